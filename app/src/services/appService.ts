@@ -1,0 +1,142 @@
+import {
+  DecodeError,
+  EventPage,
+  isJsonObject,
+  NotificationPage,
+  PlayerProfile,
+  Tournament,
+  type AppLanguageCode,
+  type EventTab,
+  type JsonObject,
+  type MutationAction,
+  type ServiceAction,
+} from '@tavrio/core';
+import { withTimeLimit } from './failures';
+
+/** How one request reaches the `tournament` callable; a fake stands in for it in tests. */
+export interface CallableTransport {
+  call(data: JsonObject): Promise<unknown>;
+}
+
+/** The signed-in identity; the Firebase Auth implementation lives beside the sign-in client. */
+export interface Identity {
+  readonly uid: string | null;
+  readonly googleName: string | null;
+  readonly googlePhoto: string | null;
+  /** Calls `listener` with the uid (or null) on every change of the signed-in user; returns the unsubscribe. */
+  authChanges(listener: (uid: string | null) => void): () => void;
+  signIn(): Promise<void>;
+  signOut(): Promise<void>;
+}
+
+export interface AppService extends Identity {
+  mutate(action: MutationAction, params: JsonObject, requestId: string): Promise<JsonObject>;
+  profile(): Promise<PlayerProfile | null>;
+  event(eventId: string): Promise<Tournament>;
+  room(eventId: string): Promise<JsonObject | null>;
+  events(tab: EventTab, cursor: JsonObject | null): Promise<EventPage>;
+  notifications(cursor: JsonObject | null): Promise<NotificationPage>;
+  unreadCount(): Promise<number>;
+  readNotification(notificationId: string): Promise<void>;
+  registerDevice(token: string, language: AppLanguageCode): Promise<void>;
+  unregisterDevice(token: string): Promise<void>;
+  /** Deletes the account on the service, then signs out; a failure leaves the user signed in. */
+  deleteAccount(): Promise<void>;
+}
+
+/** The client's own limit, above the callable's 35 s so the platform's expiry is seen first. */
+export const callLimitMs = 40_000;
+
+export class FirebaseAppService implements AppService {
+  constructor(
+    private readonly transport: CallableTransport,
+    private readonly identity: Identity,
+  ) {}
+
+  get uid() {
+    return this.identity.uid;
+  }
+
+  get googleName() {
+    return this.identity.googleName;
+  }
+
+  get googlePhoto() {
+    return this.identity.googlePhoto;
+  }
+
+  authChanges(listener: (uid: string | null) => void) {
+    return this.identity.authChanges(listener);
+  }
+
+  signIn() {
+    return this.identity.signIn();
+  }
+
+  signOut() {
+    return this.identity.signOut();
+  }
+
+  async mutate(action: MutationAction, params: JsonObject, requestId: string): Promise<JsonObject> {
+    const answer = await this.call(action, { ...params, requestId });
+    return { ...objectAnswer(answer, action) };
+  }
+
+  async profile() {
+    const answer = await this.call('profile');
+    return answer === null ? null : PlayerProfile.fromJson(objectAnswer(answer, 'profile'));
+  }
+
+  async event(eventId: string) {
+    return Tournament.fromJson(objectAnswer(await this.call('detail', { eventId }), 'detail'));
+  }
+
+  async room(eventId: string) {
+    const answer = await this.call('room', { eventId });
+    return answer === null ? null : { ...objectAnswer(answer, 'room') };
+  }
+
+  async events(tab: EventTab, cursor: JsonObject | null) {
+    return EventPage.fromJson(objectAnswer(await this.call('list', { tab, cursor }), 'list'));
+  }
+
+  async notifications(cursor: JsonObject | null) {
+    return NotificationPage.fromJson(
+      objectAnswer(await this.call('notifications', { cursor }), 'notifications'),
+    );
+  }
+
+  async unreadCount() {
+    const { count } = objectAnswer(await this.call('unreadCount'), 'unreadCount');
+    if (typeof count !== 'number' || !Number.isFinite(count))
+      throw new DecodeError('"count" must be a number');
+    return Math.trunc(count);
+  }
+
+  async readNotification(notificationId: string) {
+    await this.call('readNotification', { notificationId });
+  }
+
+  async registerDevice(token: string, language: AppLanguageCode) {
+    await this.call('registerDevice', { token, language });
+  }
+
+  async unregisterDevice(token: string) {
+    await this.call('unregisterDevice', { token });
+  }
+
+  async deleteAccount() {
+    await this.call('deleteAccount');
+    await this.signOut();
+  }
+
+  /** "action" goes first, then the parameters in the caller's order. */
+  private call(action: ServiceAction, params: JsonObject = {}): Promise<unknown> {
+    return withTimeLimit(this.transport.call({ action, ...params }), callLimitMs);
+  }
+}
+
+function objectAnswer(answer: unknown, action: string): JsonObject {
+  if (!isJsonObject(answer)) throw new DecodeError(`the answer to "${action}" must be an object`);
+  return answer;
+}

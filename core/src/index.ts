@@ -1,0 +1,2 @@
+export * from './models/index';
+export * from './protocol';

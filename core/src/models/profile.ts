@@ -1,0 +1,50 @@
+import { DecodeError, textField, toInstant, type JsonObject } from './json';
+
+const liveMatchMs = 3 * 60 * 60 * 1000;
+
+/** The signed-in user's own profile. */
+export class PlayerProfile {
+  private constructor(
+    readonly realName: string,
+    readonly gameName: string,
+    readonly gameId: string,
+    readonly phone: string,
+    readonly photo: string,
+    readonly playingAt: readonly Date[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(map: JsonObject): PlayerProfile {
+    return new PlayerProfile(
+      textField(map, 'realName'),
+      textField(map, 'gameName'),
+      textField(map, 'gameId'),
+      textField(map, 'phone'),
+      textField(map, 'photo'),
+      decodePlayingAt(map.playingAt),
+    );
+  }
+
+  /** A match counts as live for three hours from its start. */
+  inLiveMatch(now: Date): boolean {
+    const at = now.getTime();
+    return this.playingAt.some((start) => start.getTime() <= at && at < start.getTime() + liveMatchMs);
+  }
+
+  toJson(): JsonObject {
+    return {
+      realName: this.realName,
+      gameName: this.gameName,
+      gameId: this.gameId,
+      phone: this.phone,
+      photo: this.photo,
+    };
+  }
+}
+
+function decodePlayingAt(value: unknown): Date[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new DecodeError('"playingAt" must be a list');
+  return value.map((instant) => toInstant(instant, 'playingAt'));
+}

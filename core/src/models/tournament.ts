@@ -1,0 +1,99 @@
+import { GameMode } from './enums';
+import {
+  DecodeError,
+  flagField,
+  isJsonObject,
+  optionalInstantField,
+  optionalWholeField,
+  instantField,
+  textField,
+  wholeField,
+  type JsonObject,
+} from './json';
+import { Player } from './player';
+
+const unrankedPlace = 999;
+
+/** One event with its roster, as the service shows it to the signed-in user. */
+export class Tournament {
+  private constructor(
+    readonly id: string,
+    readonly title: string,
+    readonly location: string,
+    readonly map: string,
+    readonly mode: GameMode,
+    readonly ownerId: string,
+    readonly ownerName: string,
+    readonly ownerPhone: string,
+    readonly ownerPhoto: string,
+    readonly status: string,
+    readonly startsAt: Date,
+    readonly startedAt: Date | undefined,
+    readonly ownerDeleted: boolean,
+    readonly maxPlayers: number,
+    readonly joinCoins: number,
+    readonly perKillCoins: number,
+    readonly playerCount: number,
+    readonly joined: boolean,
+    readonly players: readonly Player[],
+    readonly myResult: Player | undefined,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(map: JsonObject): Tournament {
+    const players = decodeRoster(map.players);
+    const myResult = map.myResult;
+    if (myResult !== undefined && myResult !== null && !isJsonObject(myResult)) {
+      throw new DecodeError('"myResult" must be an object');
+    }
+    return new Tournament(
+      textField(map, 'id'),
+      textField(map, 'title'),
+      textField(map, 'location'),
+      textField(map, 'map'),
+      GameMode.fromValue(map.mode),
+      textField(map, 'ownerId'),
+      textField(map, 'ownerName'),
+      textField(map, 'ownerPhone'),
+      textField(map, 'ownerPhoto'),
+      textField(map, 'status'),
+      instantField(map, 'startsAt'),
+      optionalInstantField(map, 'startedAt'),
+      flagField(map, 'ownerDeleted'),
+      wholeField(map, 'maxPlayers'),
+      wholeField(map, 'joinCoins'),
+      wholeField(map, 'perKillCoins'),
+      optionalWholeField(map, 'playerCount') ?? players.length,
+      flagField(map, 'joined'),
+      players,
+      isJsonObject(myResult) ? Player.fromJson(myResult) : undefined,
+    );
+  }
+
+  get ended(): boolean {
+    return this.status === 'ended';
+  }
+
+  /** Whether the event still takes players; the caller checks host and membership first. */
+  canJoin(now: Date): boolean {
+    return !this.ended && this.playerCount < this.maxPlayers && this.startsAt.getTime() > now.getTime();
+  }
+
+  /** Started by the host and not yet ended. */
+  get live(): boolean {
+    return this.startedAt !== undefined && !this.ended;
+  }
+}
+
+/** The roster arrives keyed by uid; it is shown by rank, unranked last, otherwise in the order sent. */
+function decodeRoster(value: unknown): Player[] {
+  if (value === undefined || value === null) return [];
+  if (!isJsonObject(value)) throw new DecodeError('"players" must be an object');
+  const players = Object.values(value).map((entry) => {
+    if (!isJsonObject(entry)) throw new DecodeError('a player must be an object');
+    return Player.fromJson(entry);
+  });
+  // Array.prototype.sort is stable, which keeps equal ranks in the order sent.
+  return players.sort((a, b) => (a.rank ?? unrankedPlace) - (b.rank ?? unrankedPlace));
+}

@@ -1,0 +1,41 @@
+/** Names both sides of the `tournament` callable agree on. */
+
+export const eventTabs = ['home', 'mine', 'history'] as const;
+export type EventTab = (typeof eventTabs)[number];
+
+/** Actions that change server state; each carries a request identifier as its last key. */
+export const mutationActions = [
+  'create',
+  'join',
+  'generateKey',
+  'saveRoom',
+  'reschedule',
+  'start',
+  'remove',
+  'end',
+  'saveProfile',
+] as const;
+export type MutationAction = (typeof mutationActions)[number];
+
+export const readActions = [
+  'profile',
+  'detail',
+  'room',
+  'list',
+  'notifications',
+  'unreadCount',
+  'readNotification',
+  'registerDevice',
+  'unregisterDevice',
+  'deleteAccount',
+] as const;
+export type ReadAction = (typeof readActions)[number];
+
+export type ServiceAction = MutationAction | ReadAction;
+
+export type AppLanguageCode = 'bn' | 'en';
+
+/** Every consent carries the effective date of the policies the user accepted. */
+export const policyVersion = '2026-10-29';
+
+export const requestIdPattern = /^[0-9a-f]{48}$/;
