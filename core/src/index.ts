@@ -1,2 +1,3 @@
 export * from './models/index';
 export * from './protocol';
+export * from './l10n/index';

@@ -33,8 +33,6 @@ export type ReadAction = (typeof readActions)[number];
 
 export type ServiceAction = MutationAction | ReadAction;
 
-export type AppLanguageCode = 'bn' | 'en';
-
 /** Every consent carries the effective date of the policies the user accepted. */
 export const policyVersion = '2026-10-29';
 

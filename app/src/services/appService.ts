@@ -5,7 +5,7 @@ import {
   NotificationPage,
   PlayerProfile,
   Tournament,
-  type AppLanguageCode,
+  type LanguageCode,
   type EventTab,
   type JsonObject,
   type MutationAction,
@@ -38,7 +38,7 @@ export interface AppService extends Identity {
   notifications(cursor: JsonObject | null): Promise<NotificationPage>;
   unreadCount(): Promise<number>;
   readNotification(notificationId: string): Promise<void>;
-  registerDevice(token: string, language: AppLanguageCode): Promise<void>;
+  registerDevice(token: string, language: LanguageCode): Promise<void>;
   unregisterDevice(token: string): Promise<void>;
   /** Deletes the account on the service, then signs out; a failure leaves the user signed in. */
   deleteAccount(): Promise<void>;
@@ -117,7 +117,7 @@ export class FirebaseAppService implements AppService {
     await this.call('readNotification', { notificationId });
   }
 
-  async registerDevice(token: string, language: AppLanguageCode) {
+  async registerDevice(token: string, language: LanguageCode) {
     await this.call('registerDevice', { token, language });
   }
 

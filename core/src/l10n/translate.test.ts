@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { policiesEffective, privacySections, termsSections } from './policies';
+import { banglaPhrases, translate } from './translate';
+
+const bangla = new Map(banglaPhrases);
+const placeholders = (text: string) => [...text.matchAll(/\{([a-zA-Z]+)\}/g)].map((found) => found[1]);
+
+describe('phrase table', () => {
+  it('has 279 distinct keys with the templates where the list puts them', () => {
+    expect(banglaPhrases).toHaveLength(279);
+    expect(bangla.size).toBe(279);
+    const templateRows = banglaPhrases.flatMap(([key], index) =>
+      placeholders(key).length > 0 ? [index + 1] : [],
+    );
+    expect(templateRows).toEqual([3, 4, 5, 13, 14, ...Array.from({ length: 20 }, (_, i) => 213 + i)]);
+  });
+
+  it('keeps each placeholder of a key in its value and adds none', () => {
+    for (const [key, value] of banglaPhrases) {
+      expect(placeholders(value).sort(), key).toEqual(placeholders(key).sort());
+    }
+  });
+
+  it('translates every row, leaving only names and digits in Latin script', () => {
+    for (const [key, value] of banglaPhrases) {
+      expect(value.trim(), key).not.toBe('');
+      expect(value, key).not.toBe(key);
+      expect(value, key).toMatch(/[\u0980-\u09FF]/);
+      // Fixed numbers are written in Bangla digits; the example phone number stays as typed.
+      expect(value.replace('01712345678', ''), key).not.toMatch(/[0-9]/);
+    }
+  });
+
+  it('holds every policy heading and body', () => {
+    for (const { heading, body } of [...privacySections, ...termsSections]) {
+      expect(bangla.has(heading), heading).toBe(true);
+      expect(bangla.has(body), heading).toBe(true);
+    }
+    expect(bangla.get(termsSections[0]!.body)).toMatch(/^Tavrio /);
+  });
+
+  it('writes the word for rank with the zero width joiner', () => {
+    expect(bangla.get('Rank')).toBe('র\u200D্যাঙ্ক');
+    expect(translate('bn', 'Rank #2 · 5 kills · 50 coins')).toBe('র\u200D্যাঙ্ক #2 · 5 কিল · 50 কয়েন');
+  });
+});
+
+describe('translate', () => {
+  it.each(['Live now', 'In 5 min', 'Remove Rahim?', 'anything at all'])(
+    'leaves %j unchanged in English',
+    (text) => expect(translate('en', text)).toBe(text),
+  );
+
+  it.each([
+    ['Live now', 'এখন লাইভ'],
+    ['In 5 min', '5 মিনিট পর'],
+    ['In ১২ hr', '১২ ঘণ্টা পর'],
+    ['In 3 days', '3 দিন পর'],
+    ['In -1 min', 'In -1 min'],
+    ['In 1.5 hr', 'In 1.5 hr'],
+    ['In 1,000 days', 'In 1,000 days'],
+    ['12 kills · 60 coins', '12 কিল · 60 কয়েন'],
+    ['5 join coins', 'এন্ট্রি 5 কয়েন'],
+    ['5 coins', '5 কয়েন'],
+    ['Real name must have 2–60 characters.', 'আসল নাম 2–60 অক্ষরের মধ্যে দিন।'],
+    ['Nickname must have 2–60 characters.', 'Nickname 2–60 অক্ষরের মধ্যে দিন।'],
+    ['Real name must have 2-60 characters.', 'Real name must have 2-60 characters.'],
+    ['Join key is invalid.', 'জয়েন কোড ঠিক নেই।'],
+    ['Event time is required.', 'ইভেন্টের সময় লিখুন।'],
+    ['Remove Rahim?', 'Rahim-কে বাদ দেবেন?'],
+    ['Remove Rahim', 'Rahim-কে বাদ দিন'],
+    ['Remove Who? Me?', 'Who? Me-কে বাদ দেবেন?'],
+    ['Free Fire · Solo', 'Free Fire · সোলো'],
+    ['Free Fire · Solo · Kalahari · Mirpur 10', 'Free Fire · সোলো · কালাহারি · Mirpur 10'],
+    ['Free Fire · Solo · Moon · Mirpur', 'Free Fire · সোলো · Moon · Mirpur'],
+    [`Effective ${policiesEffective}`, '2026-10-29 থেকে চালু'],
+    ['Password: a\nb', 'পাসওয়ার্ড: a\nb'],
+    ['Live now ', 'Live now '],
+    ['This event is full', 'This event is full'],
+    ['Some service sentence we do not know.', 'Some service sentence we do not know.'],
+  ])('turns %j into %j', (text, expected) => expect(translate('bn', text)).toBe(expected));
+});
