@@ -37,3 +37,16 @@ export type ServiceAction = MutationAction | ReadAction;
 export const policyVersion = '2026-10-29';
 
 export const requestIdPattern = /^[0-9a-f]{48}$/;
+
+/** The maps an event can be played on, as they are written on the wire. */
+export const eventMaps = ['Bermuda', 'Purgatory', 'Kalahari', 'Alpine', 'NeXTerra'] as const;
+export type EventMap = (typeof eventMaps)[number];
+
+/** Slots, coins and kills a form and the service both accept. */
+export const limits = {
+  minPlayers: 2,
+  maxPlayers: 52,
+  maxCoins: 100_000,
+  maxKills: 51,
+  minLeadMs: 60_000,
+} as const;

@@ -7,3 +7,4 @@ export * from './notification';
 export * from './pages';
 export * from './inputRules';
 export * from './eventRules';
+export * from './notificationTypes';

@@ -1,0 +1,37 @@
+import type { JsonObject } from '@tavrio/core';
+import type { ActionScope } from '../context';
+import { refuse, sentences } from '../errors';
+import { inLiveMatch } from './profile';
+import { currentPlayerIds } from './eventRows';
+
+/**
+ * Removes the caller's data: hosted events that have not ended are cancelled, ended ones stay as
+ * history without the host's details, and the caller's roster entries lose their personal details.
+ * The sign-in account itself is deleted by the caller after this commits.
+ */
+export async function deleteAccount({ sql, uid, now, outbox }: ActionScope): Promise<JsonObject> {
+  if (await inLiveMatch(sql, uid, now)) throw refuse('failed-precondition', sentences.liveMatchDelete);
+  const hosted = await sql.query<{ id: string; title: string; status: string }>(
+    'SELECT id, title, status FROM events WHERE owner_id = $1 FOR UPDATE',
+    [uid],
+  );
+  for (const event of hosted.filter((row) => row.status === 'open' || row.status === 'live')) {
+    await outbox.notify(await currentPlayerIds(sql, event.id), event, 'cancelled');
+  }
+  await sql.query(
+    `UPDATE events SET status = CASE WHEN status = 'ended' THEN 'ended' ELSE 'cancelled' END,
+       owner_deleted = true, owner_name = '', owner_phone = '', owner_photo = '', room_id = NULL, room_password = NULL
+     WHERE owner_id = $1`,
+    [uid],
+  );
+  await sql.query(
+    `UPDATE entries SET deleted = true, real_name = '', game_name = '', game_id = '', masked_phone = '', photo = ''
+     WHERE uid = $1`,
+    [uid],
+  );
+  for (const table of ['profiles', 'devices', 'receipts', 'join_locks', 'wrong_keys']) {
+    await sql.query(`DELETE FROM ${table} WHERE uid = $1`, [uid]);
+  }
+  await sql.query('DELETE FROM notifications WHERE recipient_uid = $1', [uid]);
+  return {};
+}

@@ -1,0 +1,125 @@
+import type { JsonObject } from '@tavrio/core';
+import type { Sql } from '../db/database';
+import { refuse, sentences } from '../errors';
+
+export type EventStatus = 'open' | 'live' | 'ended' | 'cancelled';
+
+export interface EventRow {
+  id: string;
+  owner_id: string;
+  owner_name: string;
+  owner_phone: string;
+  owner_photo: string;
+  owner_deleted: boolean;
+  title: string;
+  location: string;
+  map: string;
+  mode: string;
+  max_players: number;
+  join_coins: number;
+  per_kill_coins: number;
+  starts_at: number;
+  started_at: number | null;
+  status: EventStatus;
+  room_id: string | null;
+  room_password: string | null;
+}
+
+export interface EntryRow {
+  uid: string;
+  seq: number;
+  status: 'joined' | 'removed';
+  deleted: boolean;
+  real_name: string;
+  game_name: string;
+  game_id: string;
+  masked_phone: string;
+  photo: string;
+  kills: number | null;
+  rank: number | null;
+  coins: number | null;
+}
+
+export const eventIdPattern = /^[0-9a-f]{20}$/;
+
+/** The event, locked for the rest of the transaction when `forUpdate`; unknown and cancelled ones are refused. */
+export async function loadEvent(sql: Sql, eventId: string, { forUpdate = false } = {}): Promise<EventRow> {
+  if (!eventIdPattern.test(eventId)) throw refuse('not-found', sentences.eventGone);
+  const [event] = await sql.query<EventRow>(
+    `SELECT * FROM events WHERE id = $1${forUpdate ? ' FOR UPDATE' : ''}`,
+    [eventId],
+  );
+  if (!event) throw refuse('not-found', sentences.eventGone);
+  if (event.status === 'cancelled') throw refuse('failed-precondition', sentences.eventGone);
+  return event;
+}
+
+/** The host's changes need the host and a still-running event. */
+export async function loadHostedEvent(sql: Sql, eventId: string, uid: string): Promise<EventRow> {
+  const event = await loadEvent(sql, eventId, { forUpdate: true });
+  if (event.owner_id !== uid) throw refuse('failed-precondition', sentences.hostOnly);
+  return event;
+}
+
+export async function currentEntries(sql: Sql, eventId: string): Promise<EntryRow[]> {
+  return sql.query<EntryRow>("SELECT * FROM entries WHERE event_id = $1 AND status = 'joined' ORDER BY seq", [
+    eventId,
+  ]);
+}
+
+export async function currentPlayerIds(sql: Sql, eventId: string): Promise<string[]> {
+  return (await currentEntries(sql, eventId)).map((entry) => entry.uid);
+}
+
+export function playerJson(entry: EntryRow): JsonObject {
+  return {
+    uid: entry.uid,
+    realName: entry.real_name,
+    gameName: entry.game_name,
+    gameId: entry.game_id,
+    maskedPhone: entry.masked_phone,
+    photo: entry.photo,
+    deleted: entry.deleted,
+    kills: entry.kills,
+    rank: entry.rank,
+    coins: entry.coins,
+  };
+}
+
+/** The event as every signed-in user may see it; the roster only where it is asked for. */
+export function eventJson(
+  event: EventRow,
+  view: { playerCount: number; joined: boolean; myEntry: EntryRow | undefined; roster?: readonly EntryRow[] },
+): JsonObject {
+  const json: JsonObject = {
+    id: event.id,
+    title: event.title,
+    location: event.location,
+    map: event.map,
+    mode: event.mode,
+    ownerId: event.owner_id,
+    ownerName: event.owner_name,
+    ownerPhone: event.owner_phone,
+    ownerPhoto: event.owner_photo,
+    ownerDeleted: event.owner_deleted,
+    status: event.status,
+    startsAt: event.starts_at,
+    startedAt: event.started_at,
+    maxPlayers: event.max_players,
+    joinCoins: event.join_coins,
+    perKillCoins: event.per_kill_coins,
+    playerCount: view.playerCount,
+    joined: view.joined,
+    myResult: event.status === 'ended' && view.myEntry ? playerJson(view.myEntry) : null,
+  };
+  if (view.roster)
+    json.players = Object.fromEntries(view.roster.map((entry) => [entry.uid, playerJson(entry)]));
+  return json;
+}
+
+/** Open for joining and for new keys: not ended, not started, start still ahead. */
+export function assertOpen(event: EventRow, now: number): void {
+  if (event.status === 'ended') throw refuse('failed-precondition', sentences.ended);
+  if (event.started_at !== null || event.starts_at <= now)
+    throw refuse('failed-precondition', sentences.joiningClosed);
+}

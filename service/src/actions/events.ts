@@ -1,0 +1,172 @@
+import {
+  eventMaps,
+  GameMode,
+  isJsonObject,
+  limits,
+  maxPlayersError,
+  numberError,
+  policyVersion,
+  requiredText,
+  type JsonObject,
+} from '@tavrio/core';
+import { randomBytes } from 'node:crypto';
+import type { ActionScope } from '../context';
+import { refuse, sentences } from '../errors';
+import { check, type Params } from '../params';
+import { requireProfile } from './profile';
+import { currentEntries, eventJson, loadEvent, type EntryRow, type EventRow } from './eventRows';
+
+const pageSize = 20;
+const homeWindowMs = 3 * 60 * 60 * 1000;
+
+export async function create(scope: ActionScope, params: Params): Promise<JsonObject> {
+  const host = await requireProfile(scope.sql, scope.uid);
+  if (!params.isTrue('hostConsent') || params.raw('policyVersion') !== policyVersion) {
+    throw refuse('invalid-argument', sentences.acceptHosting);
+  }
+  const mode = params.raw('mode');
+  if (!GameMode.values.some((value) => value === mode))
+    throw refuse('invalid-argument', sentences.chooseMode);
+  const map = params.raw('map');
+  if (!eventMaps.some((value) => value === map)) throw refuse('invalid-argument', sentences.chooseMap);
+  const title = params.text('title').trim();
+  const location = params.text('location').trim();
+  check(requiredText(title, 'Tournament name', { min: 3, max: 70 }));
+  check(requiredText(location, 'Locality', { min: 2, max: 80 }));
+  const maxPlayers = wholeNumber(params, 'maxPlayers');
+  check(maxPlayersError(maxPlayers, GameMode.fromValue(mode)));
+  const joinCoins = wholeNumber(params, 'joinCoins');
+  const perKillCoins = wholeNumber(params, 'perKillCoins');
+  check(numberError(joinCoins, 0, limits.maxCoins));
+  check(numberError(perKillCoins, 0, limits.maxCoins));
+  const startsAt = params.instant('startsAt', 'Event time');
+  if (startsAt <= scope.now + limits.minLeadMs) throw refuse('invalid-argument', sentences.startTooSoon);
+
+  const eventId = randomBytes(10).toString('hex');
+  await scope.sql.query(
+    `INSERT INTO events (id, owner_id, owner_name, owner_phone, owner_photo, title, location, map, mode,
+       max_players, join_coins, per_kill_coins, starts_at, status, policy_version, created_at)
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, 'open', $14, $15)`,
+    [
+      eventId,
+      scope.uid,
+      host.real_name,
+      host.phone,
+      host.photo,
+      title,
+      location,
+      map,
+      mode,
+      Number(maxPlayers),
+      Number(joinCoins),
+      Number(perKillCoins),
+      startsAt,
+      policyVersion,
+      scope.now,
+    ],
+  );
+  return { eventId };
+}
+
+/** The rules read numbers as the form typed them; a value that is no whole number reads as empty. */
+function wholeNumber(params: Params, key: string): string {
+  const value = params.integer(key);
+  return value === undefined ? '' : String(value);
+}
+
+export async function detail({ sql, uid }: ActionScope, params: Params): Promise<JsonObject> {
+  const event = await loadEvent(sql, params.id('eventId', 'Event'));
+  const roster = await currentEntries(sql, event.id);
+  const mine = roster.find((entry) => entry.uid === uid);
+  return eventJson(event, { playerCount: roster.length, joined: mine !== undefined, myEntry: mine, roster });
+}
+
+type ListRow = EventRow & { player_count: number } & {
+  [K in keyof EntryRow as `me_${K}`]: EntryRow[K] | null;
+};
+
+export async function list({ sql, uid, now }: ActionScope, params: Params): Promise<JsonObject> {
+  const tab = params.raw('tab');
+  if (tab !== 'home' && tab !== 'mine' && tab !== 'history')
+    throw refuse('invalid-argument', sentences.choosePage);
+  const after = readCursor(params.raw('cursor'));
+  const newestFirst = tab === 'history';
+  const values: unknown[] = [uid];
+  const where: string[] = [];
+  if (tab === 'home') {
+    values.push(now - homeWindowMs);
+    where.push(`e.status IN ('open', 'live')`, `e.starts_at >= $${values.length}`);
+  } else {
+    where.push(tab === 'mine' ? `e.status IN ('open', 'live')` : `e.status = 'ended'`);
+    where.push('(e.owner_id = $1 OR me.uid IS NOT NULL)');
+  }
+  if (after) {
+    values.push(after.startsAt, after.id);
+    where.push(`(e.starts_at, e.id) ${newestFirst ? '<' : '>'} ($${values.length - 1}, $${values.length})`);
+  }
+  const order = newestFirst ? 'DESC' : 'ASC';
+  const rows = await sql.query<ListRow>(
+    `SELECT e.*,
+       (SELECT count(*)::int FROM entries p WHERE p.event_id = e.id AND p.status = 'joined') AS player_count,
+       me.uid AS me_uid, me.seq AS me_seq, me.status AS me_status, me.deleted AS me_deleted,
+       me.real_name AS me_real_name, me.game_name AS me_game_name, me.game_id AS me_game_id,
+       me.masked_phone AS me_masked_phone, me.photo AS me_photo, me.kills AS me_kills, me.rank AS me_rank,
+       me.coins AS me_coins
+     FROM events e
+     LEFT JOIN entries me ON me.event_id = e.id AND me.uid = $1 AND me.status = 'joined'
+     WHERE ${where.join(' AND ')}
+     ORDER BY e.starts_at ${order}, e.id ${order}
+     LIMIT ${pageSize + 1}`,
+    values,
+  );
+  const page = rows.slice(0, pageSize);
+  const last = page.at(-1);
+  return {
+    items: page.map((row) =>
+      eventJson(row, { playerCount: row.player_count, joined: row.me_uid !== null, myEntry: myEntry(row) }),
+    ),
+    cursor: rows.length > pageSize && last ? writeCursor(last) : null,
+  };
+}
+
+function myEntry(row: ListRow): EntryRow | undefined {
+  if (row.me_uid === null) return undefined;
+  return {
+    uid: row.me_uid,
+    seq: row.me_seq!,
+    status: 'joined',
+    deleted: row.me_deleted!,
+    real_name: row.me_real_name!,
+    game_name: row.me_game_name!,
+    game_id: row.me_game_id!,
+    masked_phone: row.me_masked_phone!,
+    photo: row.me_photo!,
+    kills: row.me_kills,
+    rank: row.me_rank,
+    coins: row.me_coins,
+  };
+}
+
+/** The cursor is the last row's sort key; the client only ever sends it back. */
+function writeCursor(row: EventRow): JsonObject {
+  return { after: Buffer.from(JSON.stringify([row.starts_at, row.id])).toString('base64url') };
+}
+
+function readCursor(cursor: unknown): { startsAt: number; id: string } | undefined {
+  if (cursor === undefined || cursor === null) return undefined;
+  try {
+    if (!isJsonObject(cursor) || typeof cursor.after !== 'string') throw new Error('no position');
+    const position: unknown = JSON.parse(Buffer.from(cursor.after, 'base64url').toString('utf8'));
+    if (
+      Array.isArray(position) &&
+      position.length === 2 &&
+      Number.isSafeInteger(position[0]) &&
+      typeof position[1] === 'string'
+    ) {
+      return { startsAt: position[0] as number, id: position[1] };
+    }
+  } catch {
+    // Falls through to the refusal below.
+  }
+  throw refuse('invalid-argument', sentences.reloadPage);
+}

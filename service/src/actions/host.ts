@@ -1,0 +1,130 @@
+import {
+  GameMode,
+  isJsonObject,
+  killsError,
+  limits,
+  numberError,
+  rankByKills,
+  requiredText,
+  type JsonObject,
+} from '@tavrio/core';
+import type { ActionScope } from '../context';
+import { invalid, refuse, sentences } from '../errors';
+import { check, type Params } from '../params';
+import { currentEntries, currentPlayerIds, loadEvent, loadHostedEvent, type EventRow } from './eventRows';
+
+function assertNotEnded(event: EventRow): void {
+  if (event.status === 'ended') throw refuse('failed-precondition', sentences.resultsPublished);
+}
+
+export async function saveRoom({ sql, uid, outbox }: ActionScope, params: Params): Promise<JsonObject> {
+  const event = await loadHostedEvent(sql, params.id('eventId', 'Event'), uid);
+  const roomId = params.text('roomId').trim();
+  const password = params.text('password').trim();
+  check(requiredText(roomId, 'Room ID', { min: 1, max: 30 }));
+  check(requiredText(password, 'Password', { min: 1, max: 60 }));
+  if (event.status === 'ended') throw refuse('failed-precondition', sentences.ended);
+  if (event.room_id === roomId && event.room_password === password) return {};
+  await sql.query('UPDATE events SET room_id = $2, room_password = $3 WHERE id = $1', [
+    event.id,
+    roomId,
+    password,
+  ]);
+  await outbox.notify(await currentPlayerIds(sql, event.id), event, 'room_ready');
+  return {};
+}
+
+/** Only the host and the current players see the room; others are told why not. */
+export async function room({ sql, uid }: ActionScope, params: Params): Promise<JsonObject | null> {
+  const event = await loadEvent(sql, params.id('eventId', 'Event'));
+  if (event.owner_id !== uid) {
+    const [entry] = await sql.query<{ status: string }>(
+      'SELECT status FROM entries WHERE event_id = $1 AND uid = $2',
+      [event.id, uid],
+    );
+    if (entry?.status === 'removed') throw refuse('failed-precondition', sentences.removed);
+    if (!entry) throw refuse('failed-precondition', sentences.joinForRoom);
+  }
+  if (event.room_id === null || event.room_password === null) return null;
+  return { roomId: event.room_id, password: event.room_password };
+}
+
+export async function start({ sql, uid, now, outbox }: ActionScope, params: Params): Promise<JsonObject> {
+  const event = await loadHostedEvent(sql, params.id('eventId', 'Event'), uid);
+  if (event.status === 'ended') throw refuse('failed-precondition', sentences.ended);
+  if (event.started_at !== null) throw refuse('failed-precondition', sentences.alreadyStarted);
+  if (event.room_id === null) throw refuse('failed-precondition', sentences.shareRoomFirst);
+  await sql.query("UPDATE events SET started_at = $2, status = 'live' WHERE id = $1", [event.id, now]);
+  await outbox.notify(await currentPlayerIds(sql, event.id), event, 'started');
+  return {};
+}
+
+export async function reschedule(
+  { sql, uid, now, outbox }: ActionScope,
+  params: Params,
+): Promise<JsonObject> {
+  const event = await loadHostedEvent(sql, params.id('eventId', 'Event'), uid);
+  const startsAt = params.instant('startsAt', 'Event time');
+  if (event.status === 'ended') throw refuse('failed-precondition', sentences.ended);
+  if (event.started_at !== null) throw refuse('failed-precondition', sentences.alreadyStarted);
+  if (startsAt <= now) throw invalid('Event time');
+  await sql.query('UPDATE events SET starts_at = $2 WHERE id = $1', [event.id, startsAt]);
+  await outbox.notify(await currentPlayerIds(sql, event.id), event, 'rescheduled');
+  return {};
+}
+
+/** Frees the slot for good: the player cannot rejoin and the key they used stays used. */
+export async function remove({ sql, uid, outbox }: ActionScope, params: Params): Promise<JsonObject> {
+  const event = await loadHostedEvent(sql, params.id('eventId', 'Event'), uid);
+  const playerId = params.id('playerId', 'Player');
+  assertNotEnded(event);
+  const removed = await sql.query(
+    "UPDATE entries SET status = 'removed' WHERE event_id = $1 AND uid = $2 AND status = 'joined' RETURNING 1",
+    [event.id, playerId],
+  );
+  if (removed.length === 0) throw invalid('Player');
+  await outbox.notify([playerId], event, 'removed');
+  return {};
+}
+
+export async function end({ sql, uid, now, outbox }: ActionScope, params: Params): Promise<JsonObject> {
+  const event = await loadHostedEvent(sql, params.id('eventId', 'Event'), uid);
+  assertNotEnded(event);
+  if (event.started_at === null) throw refuse('failed-precondition', sentences.startMatchFirst);
+  const kills = readResults(params.raw('results'));
+  const roster = await currentEntries(sql, event.id);
+  if (roster.length !== kills.size || roster.some((entry) => !kills.has(entry.uid))) {
+    throw refuse('failed-precondition', sentences.rosterChanged);
+  }
+  check(killsError(GameMode.fromValue(event.mode), [...kills.values()]));
+  const ranks = rankByKills(kills);
+  for (const [player, playerKills] of kills) {
+    await sql.query('UPDATE entries SET kills = $3, rank = $4, coins = $5 WHERE event_id = $1 AND uid = $2', [
+      event.id,
+      player,
+      playerKills,
+      ranks.get(player),
+      playerKills * event.per_kill_coins,
+    ]);
+  }
+  await sql.query("UPDATE events SET status = 'ended', ended_at = $2 WHERE id = $1", [event.id, now]);
+  await outbox.notify([...kills.keys()], event, 'results');
+  return {};
+}
+
+/** One {uid, kills} per player; the same player twice means the host's list is out of date. */
+function readResults(value: unknown): Map<string, number> {
+  if (!Array.isArray(value)) throw refuse('invalid-argument', sentences.resultForEveryone);
+  const kills = new Map<string, number>();
+  for (const item of value) {
+    if (!isJsonObject(item) || typeof item.uid !== 'string')
+      throw refuse('invalid-argument', sentences.resultForEveryone);
+    if (typeof item.kills !== 'number' || !Number.isInteger(item.kills)) {
+      throw refuse('invalid-argument', sentences.resultForEveryone);
+    }
+    check(numberError(String(item.kills), 0, limits.maxKills));
+    if (kills.has(item.uid)) throw refuse('failed-precondition', sentences.rosterChanged);
+    kills.set(item.uid, item.kills);
+  }
+  return kills;
+}

@@ -1,0 +1,91 @@
+import { isJsonObject, languageCodes, type JsonObject } from '@tavrio/core';
+import type { ActionScope } from '../context';
+import { invalid, refuse, required, sentences } from '../errors';
+import type { Params } from '../params';
+
+const pageSize = 20;
+
+interface NotificationRow {
+  id: string;
+  event_id: string;
+  event_title: string;
+  type: string;
+  created_at: number;
+  seq: number;
+  read: boolean;
+}
+
+/** The caller's inbox, newest first, in pages keyed by the last entry's order. */
+export async function notifications({ sql, uid }: ActionScope, params: Params): Promise<JsonObject> {
+  const after = readCursor(params.raw('cursor'));
+  const rows = await sql.query<NotificationRow>(
+    `SELECT id, event_id, event_title, type, created_at, seq, read FROM notifications
+     WHERE recipient_uid = $1 ${after === undefined ? '' : 'AND seq < $2'}
+     ORDER BY seq DESC LIMIT ${pageSize + 1}`,
+    after === undefined ? [uid] : [uid, after],
+  );
+  const page = rows.slice(0, pageSize);
+  const last = page.at(-1);
+  return {
+    items: page.map((row) => ({
+      id: row.id,
+      eventId: row.event_id,
+      eventTitle: row.event_title,
+      type: row.type,
+      createdAt: row.created_at,
+      read: row.read,
+    })),
+    cursor: rows.length > pageSize && last ? { before: last.seq } : null,
+  };
+}
+
+function readCursor(cursor: unknown): number | undefined {
+  if (cursor === undefined || cursor === null) return undefined;
+  if (isJsonObject(cursor) && Number.isSafeInteger(cursor.before)) return cursor.before as number;
+  throw refuse('invalid-argument', sentences.reloadPage);
+}
+
+export async function readNotification({ sql, uid }: ActionScope, params: Params): Promise<JsonObject> {
+  const id = params.raw('notificationId');
+  if (typeof id !== 'string' || id === '') throw refuse('invalid-argument', sentences.reload);
+  const marked = await sql.query(
+    'UPDATE notifications SET read = true WHERE id = $1 AND recipient_uid = $2 RETURNING 1',
+    [id, uid],
+  );
+  if (marked.length === 0) throw refuse('invalid-argument', sentences.reload);
+  return {};
+}
+
+export async function unreadCount({ sql, uid }: ActionScope): Promise<JsonObject> {
+  const [row] = await sql.query<{ count: number }>(
+    'SELECT count(*)::int AS count FROM notifications WHERE recipient_uid = $1 AND NOT read',
+    [uid],
+  );
+  return { count: row?.count ?? 0 };
+}
+
+function readToken(params: Params): string {
+  const token = params.raw('token');
+  if (token === undefined || token === null || token === '') throw required('Device token');
+  if (typeof token !== 'string' || token.length > 4096) throw invalid('Device token');
+  return token;
+}
+
+/** A token belongs to the account that registered it last. */
+export async function registerDevice({ sql, uid, now }: ActionScope, params: Params): Promise<JsonObject> {
+  const token = readToken(params);
+  const language = params.raw('language');
+  if (!languageCodes.some((code) => code === language))
+    throw refuse('invalid-argument', sentences.chooseLanguage);
+  await sql.query(
+    `INSERT INTO devices (token, uid, language, updated_at) VALUES ($1, $2, $3, $4)
+     ON CONFLICT (token) DO UPDATE SET uid = $2, language = $3, updated_at = $4`,
+    [token, uid, language, now],
+  );
+  return {};
+}
+
+export async function unregisterDevice({ sql, uid }: ActionScope, params: Params): Promise<JsonObject> {
+  await sql.query('DELETE FROM devices WHERE token = $1 AND uid = $2', [readToken(params), uid]);
+  return {};
+}

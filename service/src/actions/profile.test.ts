@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { JsonObject } from '@tavrio/core';
+import { hour, profileParams, testDatabase, TestService } from '../test/harness';
+
+let stop: () => Promise<void>;
+let service: TestService;
+beforeAll(async () => {
+  const database = await testDatabase();
+  stop = database.stop;
+  service = new TestService(database.db);
+});
+afterAll(() => stop());
+
+const jpeg = (bytes: number[]) => `data:image/jpeg;base64,${Buffer.from(bytes).toString('base64')}`;
+
+describe('profile', () => {
+  it('answers null before the first save and the normalised profile after', async () => {
+    expect(await service.call('p1', 'profile')).toBeNull();
+    await service.mutate('p1', 'saveProfile', {
+      ...profileParams('p1'),
+      realName: '  Rahim Uddin ',
+      gameId: ' ১২৩৪৫৬ ',
+      phone: '+880 1712-345678',
+    });
+    expect(await service.call('p1', 'profile')).toEqual({
+      realName: 'Rahim Uddin',
+      gameName: 'Gamer p1',
+      gameId: '123456',
+      phone: '01712345678',
+      photo: 'https://example.com/photo.jpg',
+      playingAt: [],
+    });
+  });
+
+  it.each<[string, JsonObject, string]>([
+    ['a short real name', { realName: 'R' }, 'Real name must have 2–60 characters.'],
+    ['a long game name', { gameName: 'x'.repeat(31) }, 'Game name must have 2–30 characters.'],
+    ['letters in the game ID', { gameId: '12a456' }, 'Game ID must contain only digits.'],
+    ['a short game ID', { gameId: '1234' }, 'Enter your 5–20 digit game ID.'],
+    ['a foreign phone', { phone: '+44 7700 900123' }, 'Enter your 10–11 digit phone number.'],
+    ['no photo', { photo: '' }, 'Use your Google photo or upload a JPEG.'],
+    ['a plain http photo', { photo: 'http://example.com/a.jpg' }, 'Use your Google photo or upload a JPEG.'],
+    ['a PNG sent as JPEG', { photo: jpeg([0x89, 0x50, 0x4e, 0x47]) }, 'Choose a valid profile photo.'],
+    [
+      'a photo over 180,000 bytes',
+      { photo: jpeg([0xff, 0xd8, ...new Array(180_000).fill(0)]) },
+      'Choose a valid profile photo.',
+    ],
+    ['broken base64', { photo: 'data:image/jpeg;base64,@@@' }, 'Choose a valid profile photo.'],
+    [
+      'an old policy version',
+      { policyVersion: '2025-01-01' },
+      'Accept the current Terms and Privacy Policy.',
+    ],
+  ])('refuses %s', async (_, change, message) => {
+    const refusal = await service.refusal(
+      service.mutate('p2', 'saveProfile', { ...profileParams('p2'), ...change }),
+    );
+    expect(refusal).toEqual({ code: 'invalid-argument', message });
+  });
+
+  it('accepts a small JPEG sent inline', async () => {
+    await service.mutate('p3', 'saveProfile', {
+      ...profileParams('p3'),
+      photo: jpeg([0xff, 0xd8, 0xff, 0xe0]),
+    });
+    expect((await service.call('p3', 'profile'))?.photo).toBe(jpeg([0xff, 0xd8, 0xff, 0xe0]));
+  });
+
+  it('lists the matches the player is in and locks edits while one is live, without rewriting the roster', async () => {
+    const { eventId, players } = await service.eventWithPlayers(1);
+    const player = players[0]!;
+    const { startsAt } = (await service.detail(player, eventId)) as { startsAt: number };
+    expect((await service.call(player, 'profile'))?.playingAt).toEqual([startsAt]);
+
+    await service.mutate(player, 'saveProfile', { ...profileParams(player), gameName: 'Renamed' });
+    expect((await service.detail(player, eventId)).players[player]?.gameName).toBe(
+      `Gamer ${player}`.slice(0, 30),
+    );
+
+    service.now = startsAt + hour;
+    expect(await service.refusal(service.mutate(player, 'saveProfile', profileParams(player)))).toEqual({
+      code: 'failed-precondition',
+      message: 'You are in a live match. Edit your profile after it ends.',
+    });
+    service.now = startsAt + 3 * hour;
+    await service.mutate(player, 'saveProfile', profileParams(player));
+  });
+});

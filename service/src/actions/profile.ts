@@ -1,0 +1,120 @@
+import {
+  gameIdError,
+  latinDigits,
+  normalizePhone,
+  phoneError,
+  policyVersion,
+  requiredText,
+  type JsonObject,
+} from '@tavrio/core';
+import type { ActionScope } from '../context';
+import type { Sql } from '../db/database';
+import { refuse, sentences } from '../errors';
+import { check, type Params } from '../params';
+
+export interface ProfileRow {
+  uid: string;
+  real_name: string;
+  game_name: string;
+  game_id: string;
+  phone: string;
+  photo: string;
+}
+
+const liveMatchMs = 3 * 60 * 60 * 1000;
+const maxPhotoBytes = 180_000;
+const jpegPrefix = 'data:image/jpeg;base64,';
+
+export async function loadProfile(sql: Sql, uid: string): Promise<ProfileRow | undefined> {
+  const [profile] = await sql.query<ProfileRow>('SELECT * FROM profiles WHERE uid = $1', [uid]);
+  return profile;
+}
+
+export async function requireProfile(sql: Sql, uid: string): Promise<ProfileRow> {
+  const profile = await loadProfile(sql, uid);
+  if (!profile) throw refuse('failed-precondition', sentences.profileFirst);
+  return profile;
+}
+
+/** Start instants of the events the user plays in that have not ended. */
+export async function playingAt(sql: Sql, uid: string): Promise<number[]> {
+  const rows = await sql.query<{ starts_at: number }>(
+    `SELECT e.starts_at FROM entries p JOIN events e ON e.id = p.event_id
+     WHERE p.uid = $1 AND p.status = 'joined' AND e.status IN ('open', 'live') ORDER BY e.starts_at`,
+    [uid],
+  );
+  return rows.map((row) => row.starts_at);
+}
+
+/** A match counts as live for three hours from its start. */
+export async function inLiveMatch(sql: Sql, uid: string, now: number): Promise<boolean> {
+  return (await playingAt(sql, uid)).some((start) => start <= now && now < start + liveMatchMs);
+}
+
+export async function profile({ sql, uid }: ActionScope): Promise<JsonObject | null> {
+  const row = await loadProfile(sql, uid);
+  if (!row) return null;
+  return {
+    realName: row.real_name,
+    gameName: row.game_name,
+    gameId: row.game_id,
+    phone: row.phone,
+    photo: row.photo,
+    playingAt: await playingAt(sql, uid),
+  };
+}
+
+export async function saveProfile(scope: ActionScope, params: Params): Promise<JsonObject> {
+  const realName = params.text('realName').trim();
+  const gameName = params.text('gameName').trim();
+  const gameId = latinDigits(params.text('gameId').trim());
+  const phone = normalizePhone(params.text('phone').trim());
+  const photo = params.text('photo');
+  check(requiredText(realName, 'Real name', { min: 2, max: 60 }));
+  check(requiredText(gameName, 'Game name', { min: 2, max: 30 }));
+  if (!/^\d*$/.test(gameId)) throw refuse('invalid-argument', sentences.gameIdDigits);
+  check(gameIdError(gameId));
+  check(phoneError(phone));
+  checkPhoto(photo);
+  if (params.raw('policyVersion') !== policyVersion)
+    throw refuse('invalid-argument', sentences.acceptPolicies);
+  if (await inLiveMatch(scope.sql, scope.uid, scope.now)) {
+    throw refuse('failed-precondition', sentences.liveMatchProfile);
+  }
+  // Rosters already published keep the details they were published with.
+  await scope.sql.query(
+    `INSERT INTO profiles (uid, real_name, game_name, game_id, phone, photo, policy_version, updated_at)
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $8)
+     ON CONFLICT (uid) DO UPDATE SET real_name = $2, game_name = $3, game_id = $4, phone = $5, photo = $6,
+       policy_version = $7, updated_at = $8`,
+    [scope.uid, realName, gameName, gameId, phone, photo, policyVersion, scope.now],
+  );
+  return {};
+}
+
+/** A JPEG of at most 180,000 bytes sent inline, or an https address such as the Google photo. */
+function checkPhoto(photo: string): void {
+  if (photo === '') throw refuse('invalid-argument', sentences.googlePhotoOrJpeg);
+  if (photo.startsWith(jpegPrefix)) {
+    const base64 = photo.slice(jpegPrefix.length);
+    if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64) || base64.length % 4 !== 0) {
+      throw refuse('invalid-argument', sentences.validPhoto);
+    }
+    const bytes = Buffer.from(base64, 'base64');
+    if (bytes.length > maxPhotoBytes || bytes[0] !== 0xff || bytes[1] !== 0xd8) {
+      throw refuse('invalid-argument', sentences.validPhoto);
+    }
+    return;
+  }
+  if (photo.length > 2048 || !isHttpsAddress(photo))
+    throw refuse('invalid-argument', sentences.googlePhotoOrJpeg);
+}
+
+function isHttpsAddress(text: string): boolean {
+  try {
+    const address = new URL(text);
+    return address.protocol === 'https:' && address.hostname !== '';
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,23 @@
+import type { Database, Sql } from './db/database';
+import type { Outbox } from './notify';
+import type { PushSender } from './push/pushSender';
+
+/** Removes the sign-in account itself once the service has removed its data. */
+export interface AccountDirectory {
+  deleteUser(uid: string): Promise<void>;
+}
+
+export interface ServiceContext {
+  readonly db: Database;
+  readonly push: PushSender;
+  readonly accounts: AccountDirectory;
+  readonly clock: () => number;
+}
+
+/** What one action sees while it runs inside its transaction. */
+export interface ActionScope {
+  readonly sql: Sql;
+  readonly uid: string;
+  readonly now: number;
+  readonly outbox: Outbox;
+}

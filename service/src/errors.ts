@@ -1,0 +1,71 @@
+/** Codes the client tells apart; its words for the four message codes are the service's sentences. */
+export type RefusalCode =
+  | 'unauthenticated'
+  | 'invalid-argument'
+  | 'failed-precondition'
+  | 'already-exists'
+  | 'resource-exhausted'
+  | 'not-found';
+
+/** A refusal the caller sees: one code and one of the sentences below. */
+export class ServiceError extends Error {
+  override name = 'ServiceError';
+  constructor(
+    readonly code: RefusalCode,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** A refusal that still commits what the request did so far, such as counting a wrong key. */
+export class CountedRefusal extends ServiceError {
+  readonly keepEffects = true as const;
+}
+
+export const sentences = {
+  signIn: 'Sign in with Google to continue.',
+  profileFirst: 'Complete your profile first.',
+  eventGone: 'This event is no longer available.',
+  acceptParticipation: 'Accept the participation terms before joining.',
+  gameIdJoined: 'This game ID has already joined this event.',
+  hostOnly: 'Only the host can manage this event.',
+  ended: 'This event has ended.',
+  resultsPublished: 'Results have already been published.',
+  joinForRoom: 'Join this event to view room details.',
+  joiningClosed: 'Joining has closed for this event.',
+  hostCannotJoin: 'Hosts cannot join their own event.',
+  removed: 'The host has removed you from this event.',
+  full: 'This event is full.',
+  rosterChanged: 'The player list changed. Reload the event and check results.',
+  resultForEveryone: 'Enter a result for every current player.',
+  gameIdDigits: 'Game ID must contain only digits.',
+  googlePhotoOrJpeg: 'Use your Google photo or upload a JPEG.',
+  validPhoto: 'Choose a valid profile photo.',
+  acceptPolicies: 'Accept the current Terms and Privacy Policy.',
+  acceptHosting: 'Accept the hosting terms and contact sharing.',
+  chooseMode: 'Choose Solo, Duo or Squad.',
+  chooseMap: 'Choose a map.',
+  choosePage: 'Choose a page.',
+  chooseLanguage: 'Choose a language.',
+  reload: 'Reload and try again.',
+  reloadPage: 'Reload this page.',
+  startAgain: 'Start this action again.',
+  unknownAction: 'Choose a valid action.',
+  liveMatchProfile: 'You are in a live match. Edit your profile after it ends.',
+  shareRoomFirst: 'Share the room ID and password before starting.',
+  alreadyStarted: 'This match has already started.',
+  wrongKey: 'This code is wrong or has already been used.',
+  tooManyWrongKeys: 'Too many wrong codes. Try again in 15 minutes.',
+  noKey: 'Could not create a code. Try again.',
+  liveMatchDelete: 'Finish your live match before deleting your account.',
+  startMatchFirst: 'Start the match before publishing results.',
+  startTooSoon: 'Choose a start time at least one minute from now.',
+} as const;
+
+/** The fields a parameter refusal may name; each is a phrase the client translates. */
+export type FieldLabel = 'Event' | 'Event time' | 'Player' | 'Request' | 'Join key' | 'Device token';
+
+export const required = (label: FieldLabel) => new ServiceError('invalid-argument', `${label} is required.`);
+export const invalid = (label: FieldLabel) => new ServiceError('invalid-argument', `${label} is invalid.`);
+export const refuse = (code: RefusalCode, sentence: string) => new ServiceError(code, sentence);

@@ -1,0 +1,28 @@
+import type { LanguageCode } from '@tavrio/core';
+
+/** One push to one device: the data the app routes by, and a title and body already in its language. */
+export interface PushMessage {
+  readonly token: string;
+  readonly language: LanguageCode;
+  readonly title: string;
+  readonly body: string;
+  readonly data: { recipientUid: string; eventId: string; type: string };
+}
+
+export interface PushSender {
+  /** Sends what it can; answers the tokens the push service no longer knows, for pruning. */
+  send(messages: readonly PushMessage[]): Promise<{ staleTokens: string[] }>;
+}
+
+/** Keeps every message, for tests and for a stack without a push service. */
+export class RecordingPushSender implements PushSender {
+  readonly sent: PushMessage[] = [];
+  staleTokens = new Set<string>();
+
+  async send(messages: readonly PushMessage[]) {
+    this.sent.push(...messages);
+    return {
+      staleTokens: messages.map((message) => message.token).filter((token) => this.staleTokens.has(token)),
+    };
+  }
+}

@@ -1,0 +1,34 @@
+import { initializeApp, getApps } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
+import { getMessaging } from 'firebase-admin/messaging';
+import type { ServiceContext } from './context';
+import { connect } from './db/database';
+import { migrate } from './db/migrations';
+import { FcmPushSender } from './push/fcmPushSender';
+import { RecordingPushSender, type PushSender } from './push/pushSender';
+
+let ready: Promise<ServiceContext> | undefined;
+
+/** One context per instance, made on the first call: the pool, the schema and the push sender. */
+export function serviceContext(): Promise<ServiceContext> {
+  ready ??= open().catch((error: unknown) => {
+    ready = undefined;
+    throw error;
+  });
+  return ready;
+}
+
+async function open(): Promise<ServiceContext> {
+  const url = process.env.DATABASE_URL;
+  if (!url) throw new Error('DATABASE_URL is not set');
+  const db = connect({ connectionString: url, max: Number(process.env.DATABASE_POOL_SIZE ?? 10) });
+  await migrate(db);
+  if (getApps().length === 0) initializeApp();
+  return { db, push: pushSender(), accounts: getAuth(), clock: Date.now };
+}
+
+/** The emulators have no push service; there the pushes are kept in memory and logged. */
+function pushSender(): PushSender {
+  if (process.env.FUNCTIONS_EMULATOR === 'true') return new RecordingPushSender();
+  return new FcmPushSender(getMessaging());
+}

@@ -1,0 +1,107 @@
+import { isJsonObject, mutationActions, type JsonObject, type MutationAction } from '@tavrio/core';
+import { deleteAccount } from './actions/account';
+import { create, detail, list } from './actions/events';
+import { end, remove, reschedule, room, saveRoom, start } from './actions/host';
+import {
+  notifications,
+  readNotification,
+  registerDevice,
+  unreadCount,
+  unregisterDevice,
+} from './actions/inbox';
+import { generateKey, join } from './actions/keys';
+import { profile, saveProfile } from './actions/profile';
+import type { ActionScope, ServiceContext } from './context';
+import { refuse, sentences, ServiceError } from './errors';
+import { Outbox } from './notify';
+import { Params } from './params';
+import { claimReceipt, dropReceipt, payloadHash, readRequestId, storeAnswer } from './receipts';
+
+type Handler = (scope: ActionScope, params: Params) => Promise<JsonObject | null>;
+
+const mutations: Record<MutationAction, Handler> = {
+  create,
+  join,
+  generateKey,
+  saveRoom,
+  reschedule,
+  start,
+  remove,
+  end,
+  saveProfile,
+};
+
+const reads: Record<string, Handler> = {
+  profile,
+  detail,
+  room,
+  list,
+  notifications,
+  unreadCount,
+  readNotification,
+  registerDevice,
+  unregisterDevice,
+};
+
+function isMutation(action: unknown): action is MutationAction {
+  return mutationActions.some((name) => name === action);
+}
+
+/** Answers one call of the `tournament` callable for the signed-in `uid`. */
+export async function handleTournament(
+  context: ServiceContext,
+  uid: string | undefined,
+  data: unknown,
+): Promise<JsonObject | null> {
+  if (!uid) throw refuse('unauthenticated', sentences.signIn);
+  const request: JsonObject = isJsonObject(data) ? data : {};
+  const action = request.action;
+  const params = new Params(request);
+  if (isMutation(action)) return runMutation(context, uid, action, request, params);
+  if (action === 'deleteAccount') return runDeleteAccount(context, uid);
+  const read = typeof action === 'string' && Object.hasOwn(reads, action) ? reads[action] : undefined;
+  if (!read) throw refuse('invalid-argument', sentences.unknownAction);
+  const now = context.clock();
+  return context.db.transaction((sql) => read({ sql, uid, now, outbox: new Outbox(sql, now) }, params));
+}
+
+/** Acts once per (account, requestId): a repeat gets the stored answer, a refusal leaves no receipt. */
+async function runMutation(
+  context: ServiceContext,
+  uid: string,
+  action: MutationAction,
+  request: JsonObject,
+  params: Params,
+): Promise<JsonObject> {
+  const requestId = readRequestId(request);
+  const hash = payloadHash(request);
+  const now = context.clock();
+  let outbox: Outbox | undefined;
+  const answer = await context.db.transaction(async (sql) => {
+    const claim = await claimReceipt(sql, { uid, requestId, action, hash, now });
+    if (claim.kind === 'repeat') return claim.answer;
+    outbox = new Outbox(sql, now);
+    try {
+      const result = (await mutations[action]({ sql, uid, now, outbox }, params)) ?? {};
+      await storeAnswer(sql, uid, requestId, result);
+      return result;
+    } catch (error) {
+      if (error instanceof ServiceError && 'keepEffects' in error) await dropReceipt(sql, uid, requestId);
+      throw error;
+    }
+  });
+  await outbox?.flush(context.db, context.push);
+  return answer;
+}
+
+async function runDeleteAccount(context: ServiceContext, uid: string): Promise<JsonObject> {
+  const now = context.clock();
+  let outbox: Outbox | undefined;
+  await context.db.transaction(async (sql) => {
+    outbox = new Outbox(sql, now);
+    await deleteAccount({ sql, uid, now, outbox });
+  });
+  await outbox?.flush(context.db, context.push);
+  await context.accounts.deleteUser(uid);
+  return {};
+}
