@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@tavrio/core';
-import { hour, profileParams, testDatabase, TestService } from '../test/harness';
+import { hour, profileParams } from '../test/harness';
+import { useTestService } from '../test/serviceSuite';
 
-let stop: () => Promise<void>;
-let service: TestService;
-beforeAll(async () => {
-  const database = await testDatabase();
-  stop = database.stop;
-  service = new TestService(database.db);
-});
-afterAll(() => stop());
+const service = useTestService();
 
 const jpeg = (bytes: number[]) => `data:image/jpeg;base64,${Buffer.from(bytes).toString('base64')}`;
 
@@ -70,7 +64,7 @@ describe('profile', () => {
   it('lists the matches the player is in and locks edits while one is live, without rewriting the roster', async () => {
     const { eventId, players } = await service.eventWithPlayers(1);
     const player = players[0]!;
-    const { startsAt } = (await service.detail(player, eventId)) as { startsAt: number };
+    const { startsAt } = await service.detail(player, eventId);
     expect((await service.call(player, 'profile'))?.playingAt).toEqual([startsAt]);
 
     await service.mutate(player, 'saveProfile', { ...profileParams(player), gameName: 'Renamed' });

@@ -33,28 +33,30 @@ export function connect(config: pg.PoolConfig): Database {
   const pool = new pg.Pool({ ...config, types });
   // An idle client that loses its server must not bring the process down.
   pool.on('error', (error) => console.error('database connection lost', error.message));
+  async function transaction<T>(work: (sql: Sql) => Promise<T>): Promise<T> {
+    const client = await pool.connect();
+    const sql: Sql = {
+      query: async <Row extends object>(text: string, values: readonly unknown[] = []) =>
+        (await client.query<Row>(text, [...values])).rows,
+    };
+    try {
+      await client.query('BEGIN');
+      const result = await work(sql);
+      await client.query('COMMIT');
+      return result;
+    } catch (error) {
+      await client.query(keepsEffects(error) ? 'COMMIT' : 'ROLLBACK').catch(() => undefined);
+      throw error;
+    } finally {
+      client.release();
+    }
+  }
   return {
-    async query<Row extends object>(text: string, values: readonly unknown[] = []) {
-      return (await pool.query<Row>(text, [...values])).rows;
-    },
-    async transaction<T>(work: (sql: Sql) => Promise<T>) {
-      const client = await pool.connect();
-      const sql: Sql = {
-        query: async <Row extends object>(text: string, values: readonly unknown[] = []) =>
-          (await client.query<Row>(text, [...values])).rows,
-      };
-      try {
-        await client.query('BEGIN');
-        const result = await work(sql);
-        await client.query('COMMIT');
-        return result;
-      } catch (error) {
-        await client.query(keepsEffects(error) ? 'COMMIT' : 'ROLLBACK').catch(() => undefined);
-        throw error;
-      } finally {
-        client.release();
-      }
-    },
+    // A lone statement runs in a transaction too: the embedded server keeps a statement's protocol
+    // messages together only inside one, and a real server loses only a round trip.
+    query: <Row extends object>(text: string, values?: readonly unknown[]) =>
+      transaction((sql) => sql.query<Row>(text, values)),
+    transaction,
     close: () => pool.end(),
   };
 }

@@ -120,10 +120,16 @@ export class TestService {
   }
 
   async detail(uid: string, eventId: string) {
-    return (await this.call(uid, 'detail', { eventId })) as JsonObject & {
-      players: Record<string, JsonObject>;
-    };
+    return (await this.call(uid, 'detail', { eventId })) as unknown as EventView;
   }
+}
+
+/** The fields of a detail answer the tests read. */
+export interface EventView {
+  readonly players: Record<string, JsonObject>;
+  readonly startsAt: number;
+  readonly playerCount: number;
+  readonly [key: string]: unknown;
 }
 
 export function newRequestId(): string {
