@@ -1,9 +1,31 @@
-// Builds the app and serves it on a local address.
-import { spawnSync } from 'node:child_process';
+// `npm start`: the whole app on the local stack. Ctrl-C stops all of it.
+import { startStack } from './stack.mjs';
 
-const build = spawnSync('npm', ['run', 'build', '-w', '@tavrio/app'], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
-const preview = spawnSync('npm', ['run', 'preview', '-w', '@tavrio/app', '--', '--host'], {
-  stdio: 'inherit',
-});
-process.exit(preview.status ?? 0);
+let stack;
+let stopping = false;
+
+async function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  console.log('[tavrio] stopping…');
+  await stack?.stop();
+  process.exit(code);
+}
+
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());
+
+try {
+  stack = await startStack({
+    app: true,
+    appPort: Number(process.env.TAVRIO_APP_PORT ?? 5173),
+    onFailure: (reason) => {
+      console.error(`[tavrio] ${reason}; stopping the stack`);
+      void stop(1);
+    },
+  });
+  console.log(`[tavrio] Tavrio is running at ${stack.appUrl} (Ctrl-C stops everything)`);
+} catch (error) {
+  console.error(`[tavrio] could not start: ${error.message}`);
+  process.exit(1);
+}

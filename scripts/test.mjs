@@ -20,8 +20,8 @@ function check(label, command, args) {
   else failed += 1;
 }
 
-function suite(label, command, args, report, count) {
-  const ok = run(label, command, args);
+function suite(label, command, args, report, count, env = {}) {
+  const ok = run(label, command, args, env);
   const counts = existsSync(report) ? count(JSON.parse(readFileSync(report, 'utf8'))) : undefined;
   if (!counts) {
     failed += 1;
@@ -36,14 +36,31 @@ check('format', 'npx', ['prettier', '--check', '.']);
 for (const workspace of ['core', 'app', 'service'])
   check(`typecheck ${workspace}`, 'npx', ['tsc', '-p', workspace]);
 
+const vitestCounts = (json) => ({ passed: json.numPassedTests, failed: json.numFailedTests });
+const vitest = (report, ...args) => [
+  'vitest',
+  'run',
+  ...args,
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${report}`,
+];
+
+// The service suite runs on embedded PostgreSQL here, and once more on a real server when one is named.
 const unitReport = join(reports, 'vitest.json');
-suite(
-  'unit and component tests',
-  'npx',
-  ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`],
-  unitReport,
-  (json) => ({ passed: json.numPassedTests, failed: json.numFailedTests }),
-);
+suite('unit and component tests', 'npx', vitest(unitReport), unitReport, vitestCounts, {
+  TEST_DATABASE_URL: '',
+});
+if (process.env.TEST_DATABASE_URL) {
+  const serverReport = join(reports, 'vitest-postgres.json');
+  suite(
+    'service tests on PostgreSQL',
+    'npx',
+    vitest(serverReport, '--project', 'service'),
+    serverReport,
+    vitestCounts,
+  );
+}
 
 console.log(`\ntests: ${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);

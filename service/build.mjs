@@ -2,8 +2,8 @@
 import { build } from 'esbuild';
 
 await build({
-  entryPoints: ['src/index.ts'],
-  outfile: 'lib/index.js',
+  entryPoints: { index: 'src/index.ts', local: 'src/local.ts' },
+  outdir: 'lib',
   bundle: true,
   platform: 'node',
   target: 'node20',

@@ -1,0 +1,157 @@
+// Starts the local stack: PostgreSQL (embedded unless DATABASE_URL is set), the Auth and Functions
+// emulators of the demo project and, when asked, the app's dev server.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export const stackSettings = {
+  projectId: 'demo-tavrio',
+  region: 'asia-south1',
+  authHost: '127.0.0.1:9099',
+  functionsHost: '127.0.0.1:5001',
+};
+
+/** The app's settings for the local stack: the demo project, with both emulators. */
+export function appEnvironment() {
+  return {
+    VITE_FIREBASE_PROJECT_ID: stackSettings.projectId,
+    VITE_FIREBASE_API_KEY: 'demo-api-key',
+    VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
+    VITE_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
+    VITE_AUTH_EMULATOR_HOST: stackSettings.authHost,
+    VITE_FUNCTIONS_EMULATOR_HOST: stackSettings.functionsHost,
+  };
+}
+
+function log(line) {
+  console.log(`[tavrio] ${line}`);
+}
+
+/** Resolves once `pattern` appears in the child's output; echoes warnings and errors. */
+function waitFor(child, pattern) {
+  return new Promise((resolve, reject) => {
+    const onData = (chunk) => {
+      const text = chunk.toString();
+      for (const line of text.split('\n')) if (/error|✖/i.test(line)) console.log(line);
+      if (pattern.test(text)) resolve();
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.on('exit', (code) => reject(new Error(`exited with ${code} before it was ready`)));
+  });
+}
+
+/**
+ * Starts every part and answers how to reach it and how to stop it. `onFailure` is called when a
+ * part stops by itself. With `persist` the emulators' accounts are kept in the data folder.
+ */
+export async function startStack({
+  dataDir = join(root, '.data'),
+  app = false,
+  appPort = 5173,
+  persist = true,
+  onFailure,
+}) {
+  const children = [];
+  let database;
+  let stopping = false;
+
+  function run(command, args, options) {
+    const child = spawn(command, args, {
+      cwd: root,
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      ...options,
+    });
+    children.push(child);
+    child.on('exit', (code) => {
+      if (!stopping) onFailure?.(`${command} ${args[0] ?? ''} stopped (${code ?? 'signal'})`);
+    });
+    return child;
+  }
+
+  async function stop() {
+    if (stopping) return;
+    stopping = true;
+    for (const child of children) signal(child, 'SIGINT');
+    await Promise.all(children.map((child) => exited(child)));
+    await database?.stop();
+  }
+
+  try {
+    log('building the service…');
+    if (
+      spawnSync('npm', ['run', 'build', '-w', '@tavrio/service'], { cwd: root, stdio: 'ignore' }).status !== 0
+    ) {
+      throw new Error('the service did not build (npm run build -w @tavrio/service)');
+    }
+    mkdirSync(dataDir, { recursive: true });
+    let databaseUrl = process.env.DATABASE_URL;
+    if (!databaseUrl) {
+      const { startEmbeddedPostgres } = await import(join(root, 'service/lib/local.js'));
+      database = await startEmbeddedPostgres({
+        dataDir: join(dataDir, 'postgres'),
+        port: Number(process.env.TAVRIO_PG_PORT ?? 54329),
+      });
+      databaseUrl = database.url;
+      log(`embedded PostgreSQL at ${databaseUrl}`);
+    }
+    writeFileSync(join(dataDir, 'stack.json'), JSON.stringify({ databaseUrl }, null, 2));
+
+    const saved = join(dataDir, 'emulators');
+    const keep = persist
+      ? [...(existsSync(saved) ? ['--import', saved] : []), '--export-on-exit', saved]
+      : [];
+    const emulators = run(
+      'npx',
+      [
+        'firebase',
+        'emulators:start',
+        '--only',
+        'auth,functions',
+        '--project',
+        stackSettings.projectId,
+        ...keep,
+      ],
+      { env: { ...process.env, DATABASE_URL: databaseUrl } },
+    );
+    log('starting the Auth and Functions emulators…');
+    await waitFor(emulators, /All emulators ready/);
+
+    let appUrl;
+    if (app) {
+      const vite = run('npx', ['vite', '--port', String(appPort), '--strictPort', '--host', '127.0.0.1'], {
+        cwd: join(root, 'app'),
+        env: { ...process.env, ...appEnvironment() },
+      });
+      await waitFor(vite, /Local:/);
+      appUrl = `http://127.0.0.1:${appPort}/`;
+    }
+    return { databaseUrl, appUrl, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+function signal(child, name) {
+  try {
+    process.kill(-child.pid, name);
+  } catch {
+    // Already gone.
+  }
+}
+
+function exited(child) {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) return resolve();
+    const force = setTimeout(() => signal(child, 'SIGKILL'), 10_000);
+    child.on('exit', () => {
+      clearTimeout(force);
+      resolve();
+    });
+  });
+}
