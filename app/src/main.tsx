@@ -1,12 +1,19 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppLanguage } from './l10n/appLanguage';
+import { AppRoot } from './screens/startup/AppRoot';
+import { Startup } from './screens/startup/Startup';
+import './theme/fonts';
 
-const productName = 'Tavrio';
+const language = new AppLanguage();
+const localStack = String(import.meta.env.VITE_FIREBASE_PROJECT_ID ?? '').startsWith('demo-');
+// Firebase loads only after a language is known, so the first screen stays small.
+const startService = () => import('./services/cloud').then(({ startCloud }) => startCloud());
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <main>
-      <h1>{productName}</h1>
-    </main>
+    <AppRoot language={language}>
+      <Startup language={language} startService={startService} localStack={localStack} />
+    </AppRoot>
   </StrictMode>,
 );

@@ -1,0 +1,89 @@
+import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
+import type { PlayerProfile } from '@tavrio/core';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTr } from '../../l10n/LanguageScope';
+import { DraftStore } from '../../services/drafts';
+import { useAppService } from '../../services/ServiceScope';
+import { productName } from '../../widgets/brand';
+import { ErrorNotice } from '../../widgets/notices';
+import { useOverlays } from '../../widgets/overlays';
+import { useMounted } from '../../widgets/useMounted';
+import { InterimHome } from '../interim/InterimHome';
+import { InterimSetup } from '../interim/InterimSetup';
+import { SplashScreen } from './SplashScreen';
+
+type Shown =
+  { kind: 'none' } | { kind: 'profile'; profile: PlayerProfile | null } | { kind: 'error'; error: unknown };
+
+/** Profile set-up before a first profile exists, the home shell after; keeps what it showed while it reloads. */
+export function ProfileGate({ uid }: { uid: string }) {
+  const service = useAppService();
+  const mounted = useMounted();
+  const [shown, setShown] = useState<Shown>({ kind: 'none' });
+  const loadNumber = useRef(0);
+
+  const load = useCallback(async () => {
+    const ticket = ++loadNumber.current;
+    try {
+      const profile = await service.profile();
+      if (mounted() && ticket === loadNumber.current) setShown({ kind: 'profile', profile });
+    } catch (error) {
+      if (mounted() && ticket === loadNumber.current) setShown({ kind: 'error', error });
+    }
+  }, [service, mounted]);
+
+  /** A background reload that only ever replaces the profile shown. */
+  const refresh = useCallback(async () => {
+    try {
+      const profile = await service.profile();
+      if (profile && mounted()) setShown({ kind: 'profile', profile });
+    } catch {
+      // A silent refresh reports nothing.
+    }
+  }, [service, mounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  if (shown.kind === 'none') return <SplashScreen />;
+  if (shown.kind === 'error')
+    return <ProfileLoadFailed uid={uid} error={shown.error} onRetry={() => void load()} />;
+  if (shown.profile === null) return <InterimSetup uid={uid} onSaved={() => void load()} />;
+  return (
+    <InterimHome profile={shown.profile} onReload={() => void load()} onRefresh={() => void refresh()} />
+  );
+}
+
+function ProfileLoadFailed({ uid, error, onRetry }: { uid: string; error: unknown; onRetry: () => void }) {
+  const tr = useTr();
+  const service = useAppService();
+  const { showError } = useOverlays();
+
+  async function signOut() {
+    try {
+      await new DraftStore(uid).clearAccount();
+      await service.signOut();
+    } catch (failure) {
+      showError(failure);
+    }
+  }
+
+  return (
+    <Box>
+      <AppBar>
+        <Toolbar>
+          <Typography variant="subtitle1" component="h1" sx={{ flex: 1 }}>
+            {productName}
+          </Typography>
+          <Button variant="text" onClick={() => void signOut()}>
+            {tr('Sign out')}
+          </Button>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '70dvh' }}>
+        <ErrorNotice error={error} onRetry={onRetry} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,79 @@
+import { Box, CircularProgress } from '@mui/material';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import type { AppLanguage } from '../../l10n/appLanguage';
+import type { AppService } from '../../services/appService';
+import { AppFailure } from '../../services/failures';
+import { ServiceScope } from '../../services/ServiceScope';
+import { useMounted } from '../../widgets/useMounted';
+import { LanguagePicker } from '../language/LanguagePicker';
+import { LocalAccountChooser } from '../signIn/LocalAccountChooser';
+import { AuthGate } from './AuthGate';
+import { ErrorScreen } from './ErrorScreen';
+import { SplashScreen } from './SplashScreen';
+
+const languageLoadFailure = new AppFailure('Could not save your language. Try again.');
+
+type Cloud =
+  | { state: 'idle' }
+  | { state: 'starting' }
+  | { state: 'ready'; service: AppService }
+  | { state: 'failed'; error: unknown };
+
+/**
+ * From process start to the screen that fits: the stored language (or the first-run picker), then
+ * the cloud and the service, then the sign-in and profile gates. The cloud starts only once a
+ * language is known, so the first screen needs no Firebase.
+ */
+export function Startup({
+  language,
+  startService,
+  localStack,
+}: {
+  language: AppLanguage;
+  startService: () => Promise<AppService>;
+  localStack: boolean;
+}) {
+  const { chosen } = useSyncExternalStore(language.subscribe, language.getSnapshot);
+  const mounted = useMounted();
+  const [languageState, setLanguageState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [cloud, setCloud] = useState<Cloud>({ state: 'idle' });
+
+  const loadLanguage = useCallback(() => {
+    setLanguageState('loading');
+    language.load().then(
+      () => mounted() && setLanguageState('loaded'),
+      () => mounted() && setLanguageState('failed'),
+    );
+  }, [language, mounted]);
+
+  const start = useCallback(() => {
+    setCloud({ state: 'starting' });
+    startService().then(
+      (service) => mounted() && setCloud({ state: 'ready', service }),
+      (error: unknown) => mounted() && setCloud({ state: 'failed', error }),
+    );
+  }, [startService, mounted]);
+
+  useEffect(loadLanguage, [loadLanguage]);
+  useEffect(() => {
+    if (languageState === 'loaded' && chosen && cloud.state === 'idle') start();
+  }, [languageState, chosen, cloud.state, start]);
+
+  if (languageState === 'loading') {
+    return (
+      <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="…" />
+      </Box>
+    );
+  }
+  if (languageState === 'failed') return <ErrorScreen error={languageLoadFailure} onRetry={loadLanguage} />;
+  if (!chosen) return <LanguagePicker language={language} firstRun />;
+  if (cloud.state === 'failed') return <ErrorScreen error={cloud.error} onRetry={start} />;
+  if (cloud.state !== 'ready') return <SplashScreen />;
+  return (
+    <ServiceScope service={cloud.service}>
+      <AuthGate />
+      {localStack && <LocalAccountChooser />}
+    </ServiceScope>
+  );
+}

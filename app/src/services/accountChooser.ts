@@ -1,0 +1,35 @@
+/** The local stack's account chooser: the shape of an account and the dialog's registration. */
+
+export interface LocalAccount {
+  readonly uid?: string;
+  readonly googleId: string;
+  readonly name: string;
+  readonly email: string;
+  readonly photo?: string;
+}
+
+/** Shows the local account chooser; answers the chosen account, or null when it was dismissed. */
+export type AccountChooser = (
+  accounts: readonly LocalAccount[],
+  signal: AbortSignal,
+) => Promise<LocalAccount | null>;
+
+/** A stable Google account number for an address, so adding the same email again is the same account. */
+export function googleIdFor(email: string): string {
+  let hash = 1469598103934665603n;
+  for (const unit of new TextEncoder().encode(email.trim().toLowerCase())) {
+    hash = ((hash ^ BigInt(unit)) * 1099511628211n) % 10n ** 21n;
+  }
+  return hash.toString().padStart(21, '1');
+}
+
+let chooser: AccountChooser | undefined;
+
+/** The chooser dialog registers itself here while it is on screen. */
+export function setLocalAccountChooser(choose: AccountChooser | undefined) {
+  chooser = choose;
+}
+
+export function localAccountChooser(): AccountChooser | undefined {
+  return chooser;
+}

@@ -1,0 +1,44 @@
+import { onAuthStateChanged, signOut as firebaseSignOut, type Auth } from 'firebase/auth';
+import type { Identity } from './appService';
+import { withTimeLimit } from './failures';
+import type { GoogleSignIn } from './googleSignIn';
+
+const signOutLimitMs = 15_000;
+
+/** The signed-in Google account, as Firebase Auth keeps it across restarts. */
+export class FirebaseIdentity implements Identity {
+  constructor(
+    private readonly auth: Auth,
+    private readonly google: GoogleSignIn,
+  ) {}
+
+  get uid() {
+    return this.auth.currentUser?.uid ?? null;
+  }
+
+  get googleName() {
+    return this.googleProfile()?.displayName ?? null;
+  }
+
+  get googlePhoto() {
+    return this.googleProfile()?.photoURL ?? null;
+  }
+
+  authChanges(listener: (uid: string | null) => void) {
+    return onAuthStateChanged(this.auth, (user) => listener(user?.uid ?? null));
+  }
+
+  signIn() {
+    return this.google.signIn(this.auth);
+  }
+
+  /** The web has no separate Google client session to end, so Firebase's sign-out is the whole of it. */
+  async signOut() {
+    await withTimeLimit(firebaseSignOut(this.auth), signOutLimitMs);
+  }
+
+  private googleProfile() {
+    const user = this.auth.currentUser;
+    return user?.providerData.find((info) => info.providerId === 'google.com') ?? user ?? undefined;
+  }
+}

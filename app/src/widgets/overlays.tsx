@@ -1,0 +1,188 @@
+import {
+  Alert,
+  Button,
+  Checkbox,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  FormControlLabel,
+  Snackbar,
+  Typography,
+} from '@mui/material';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useTr } from '../l10n/LanguageScope';
+import { AppFailure, friendlyError } from '../services/failures';
+import { MatchTimeDialog } from './MatchTimeDialog';
+
+export interface ConfirmOptions {
+  title: string;
+  message?: string;
+  confirmLabel: string;
+  danger?: boolean;
+}
+
+export interface Overlays {
+  /** Yes or no; tapping outside or going back counts as no. */
+  confirmAction(options: ConfirmOptions): Promise<boolean>;
+  /** The last step of account deletion: yes only with the box ticked. */
+  confirmWithConsent(): Promise<boolean>;
+  /** Copies and says so; a failure is shown, never raised. */
+  copyText(text: string): Promise<void>;
+  /** A date, then a time of day; nothing when either step is dismissed. */
+  pickMatchTime(current?: Date): Promise<Date | null>;
+  /** A snack bar with the failure's sentence, for six seconds. */
+  showError(error: unknown): void;
+}
+
+type OpenDialog =
+  | { kind: 'confirm'; options: ConfirmOptions; settle: (answer: boolean) => void }
+  | { kind: 'consent'; settle: (answer: boolean) => void }
+  | { kind: 'time'; current: Date | undefined; settle: (answer: Date | null) => void };
+
+interface SnackMessage {
+  readonly id: number;
+  readonly text: string;
+  readonly durationMs: number;
+  readonly error: boolean;
+}
+
+const OverlayContext = createContext<Overlays | undefined>(undefined);
+
+export function useOverlays(): Overlays {
+  const overlays = useContext(OverlayContext);
+  if (!overlays) throw new Error('useOverlays needs an OverlayProvider above it');
+  return overlays;
+}
+
+export const errorSnackMs = 6000;
+const copiedSnackMs = 4000;
+
+/** Hosts the app's dialogs and its one snack bar, and hands out the operations that open them. */
+export function OverlayProvider({ children }: { children: ReactNode }) {
+  const tr = useTr();
+  const [dialog, setDialog] = useState<OpenDialog | undefined>(undefined);
+  const [snack, setSnack] = useState<SnackMessage | undefined>(undefined);
+  const snackCount = useRef(0);
+
+  const showSnack = useCallback((text: string, durationMs: number, error = false) => {
+    snackCount.current += 1;
+    setSnack({ id: snackCount.current, text, durationMs, error });
+  }, []);
+
+  const overlays = useMemo<Overlays>(() => {
+    const open = <T,>(make: (settle: (answer: T) => void) => OpenDialog) =>
+      new Promise<T>((resolve) => {
+        setDialog(
+          make((answer) => {
+            setDialog(undefined);
+            resolve(answer);
+          }),
+        );
+      });
+    const showError = (error: unknown) => showSnack(friendlyError(error), errorSnackMs, true);
+    return {
+      confirmAction: (options) => open<boolean>((settle) => ({ kind: 'confirm', options, settle })),
+      confirmWithConsent: () => open<boolean>((settle) => ({ kind: 'consent', settle })),
+      pickMatchTime: (current) => open<Date | null>((settle) => ({ kind: 'time', current, settle })),
+      showError,
+      async copyText(text) {
+        try {
+          await navigator.clipboard.writeText(text);
+          showSnack('Copied', copiedSnackMs);
+        } catch {
+          showError(new AppFailure('Could not copy. Select the text and copy it manually.'));
+        }
+      },
+    };
+  }, [showSnack]);
+
+  return (
+    <OverlayContext.Provider value={overlays}>
+      {children}
+      {dialog?.kind === 'confirm' && <ConfirmDialog options={dialog.options} settle={dialog.settle} />}
+      {dialog?.kind === 'consent' && <ConsentDialog settle={dialog.settle} />}
+      {dialog?.kind === 'time' && <MatchTimeDialog current={dialog.current} settle={dialog.settle} />}
+      <Snackbar
+        key={snack?.id}
+        open={snack !== undefined}
+        autoHideDuration={snack?.durationMs ?? null}
+        onClose={(_, reason) => reason !== 'clickaway' && setSnack(undefined)}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        message={snack?.text === undefined ? undefined : tr(snack.text)}
+      />
+    </OverlayContext.Provider>
+  );
+}
+
+function ConfirmDialog({ options, settle }: { options: ConfirmOptions; settle: (answer: boolean) => void }) {
+  const tr = useTr();
+  return (
+    <Dialog open onClose={() => settle(false)} scroll="paper" aria-labelledby="confirm-title">
+      <DialogTitle id="confirm-title">{tr(options.title)}</DialogTitle>
+      {options.message && (
+        <DialogContent>
+          <Typography>{tr(options.message)}</Typography>
+        </DialogContent>
+      )}
+      <DialogActions>
+        <Button variant="text" onClick={() => settle(false)}>
+          {tr('Cancel')}
+        </Button>
+        <Button
+          variant="contained"
+          onClick={() => settle(true)}
+          color={options.danger ? 'error' : 'primary'}
+          sx={options.danger ? { backgroundImage: 'none' } : undefined}
+        >
+          {tr(options.confirmLabel)}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function ConsentDialog({ settle }: { settle: (answer: boolean) => void }) {
+  const tr = useTr();
+  const [ticked, setTicked] = useState(false);
+  return (
+    <Dialog open onClose={() => settle(false)} scroll="paper" aria-labelledby="consent-title">
+      <DialogTitle id="consent-title">{tr('Delete permanently?')}</DialogTitle>
+      <DialogContent>
+        <FormControlLabel
+          control={<Checkbox checked={ticked} onChange={(event) => setTicked(event.target.checked)} />}
+          label={tr('I understand my account and data will be deleted forever.')}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button variant="text" onClick={() => settle(false)}>
+          {tr('Cancel')}
+        </Button>
+        <Button
+          variant="contained"
+          color="error"
+          disabled={!ticked}
+          onClick={() => settle(true)}
+          sx={{ backgroundImage: 'none' }}
+        >
+          {tr('Delete account')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** A failure line inside a form, in the error colour. */
+export function FormError({ error }: { error: unknown }) {
+  const tr = useTr();
+  return (
+    <Alert
+      severity="error"
+      variant="outlined"
+      icon={false}
+      sx={{ border: 'none', p: 0, justifyContent: 'center' }}
+    >
+      {tr(friendlyError(error))}
+    </Alert>
+  );
+}
