@@ -62,5 +62,16 @@ if (process.env.TEST_DATABASE_URL) {
   );
 }
 
+// Browser journeys against the local stack, in Debian's Chromium.
+const e2eReport = join(reports, 'e2e.json');
+suite(
+  'browser journeys',
+  'npx',
+  ['playwright', 'test', '--config', 'app/playwright.config.ts'],
+  e2eReport,
+  (json) => ({ passed: json.stats.expected + json.stats.flaky, failed: json.stats.unexpected }),
+  { PLAYWRIGHT_JSON: e2eReport },
+);
+
 console.log(`\ntests: ${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);

@@ -1,15 +1,10 @@
 import { getApps, initializeApp, type FirebaseOptions } from 'firebase/app';
-import { connectAuthEmulator, indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
+import { connectAuthEmulator, indexedDBLocalPersistence, initializeAuth, type Auth } from 'firebase/auth';
 import { FirebaseAppService, type AppService } from './appService';
 import { firebaseTransport } from './callableTransport';
-import { AppFailure, withTimeLimit } from './failures';
 import { localAccountChooser } from './accountChooser';
 import { emulatorGoogleSignIn, popupGoogleSignIn } from './googleSignIn';
 import { FirebaseIdentity } from './identity';
-
-export const startFailure =
-  'The app could not start. Check your connection and retry. Android and web are currently supported.';
-const startLimitMs = 25_000;
 
 /** The deployment's settings, from Vite's environment. */
 function settings() {
@@ -28,15 +23,21 @@ function settings() {
   };
 }
 
-/** Starts Firebase and the service object, once the language is known; any failure reads the same. */
-export async function startCloud(): Promise<AppService> {
-  try {
-    return await withTimeLimit(openCloud(), startLimitMs);
-  } catch (error) {
-    console.error('cloud start failed', error);
-    throw new AppFailure(startFailure);
-  }
+let opening: Promise<AppService> | undefined;
+
+/**
+ * Starts Firebase and makes the service object; called once a language is known. A retry after a
+ * slow start waits for the same start rather than initialising Firebase twice.
+ */
+export function startCloud(): Promise<AppService> {
+  opening ??= openCloud().catch((error: unknown) => {
+    opening = undefined;
+    throw error;
+  });
+  return opening;
 }
+
+let auth: Auth | undefined;
 
 async function openCloud(): Promise<AppService> {
   const { options, authEmulator, functionsEmulator } = settings();
@@ -44,8 +45,10 @@ async function openCloud(): Promise<AppService> {
   const app = getApps()[0] ?? initializeApp(options);
   // The emulators are used only for a demo project, never for a real one.
   const local = options.projectId.startsWith('demo-');
-  const auth = initializeAuth(app, { persistence: indexedDBLocalPersistence });
-  if (local) connectAuthEmulator(auth, `http://${authEmulator}`, { disableWarnings: true });
+  if (!auth) {
+    auth = initializeAuth(app, { persistence: indexedDBLocalPersistence });
+    if (local) connectAuthEmulator(auth, `http://${authEmulator}`, { disableWarnings: true });
+  }
   await auth.authStateReady();
   const [host = '127.0.0.1', port = '5001'] = functionsEmulator.split(':');
   const transport = firebaseTransport(app, local ? { host, port: Number(port) } : undefined);

@@ -2,7 +2,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { AppLanguage } from '../../l10n/appLanguage';
 import type { AppService } from '../../services/appService';
-import { AppFailure } from '../../services/failures';
+import { AppFailure, withTimeLimit } from '../../services/failures';
 import { ServiceScope } from '../../services/ServiceScope';
 import { useMounted } from '../../widgets/useMounted';
 import { LanguagePicker } from '../language/LanguagePicker';
@@ -12,6 +12,11 @@ import { ErrorScreen } from './ErrorScreen';
 import { SplashScreen } from './SplashScreen';
 
 const languageLoadFailure = new AppFailure('Could not save your language. Try again.');
+/** Whatever went wrong, a failed start reads the same. */
+const startFailure = new AppFailure(
+  'The app could not start. Check your connection and retry. Android and web are currently supported.',
+);
+export const cloudStartLimitMs = 25_000;
 
 type Cloud =
   | { state: 'idle' }
@@ -48,9 +53,12 @@ export function Startup({
 
   const start = useCallback(() => {
     setCloud({ state: 'starting' });
-    startService().then(
+    withTimeLimit(startService(), cloudStartLimitMs).then(
       (service) => mounted() && setCloud({ state: 'ready', service }),
-      (error: unknown) => mounted() && setCloud({ state: 'failed', error }),
+      (error: unknown) => {
+        console.error('the app could not start', error);
+        if (mounted()) setCloud({ state: 'failed', error: startFailure });
+      },
     );
   }, [startService, mounted]);
 

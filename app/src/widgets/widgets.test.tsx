@@ -1,0 +1,101 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { renderApp } from '../test/renderApp';
+import { ActionButton } from './ActionButton';
+import { avatarColor, initialOf, RankBadge } from './avatars';
+import { initialMatchTime, selectableDates } from './matchTime';
+import { photoSource } from './ProfileAvatar';
+import { SlotsMeter, slotsFraction } from './SlotsMeter';
+
+describe('photoSource', () => {
+  const jpeg = 'data:image/jpeg;base64,/9j/4AAQ';
+  it.each([
+    [jpeg, jpeg],
+    ['data:image/png;base64,/9j/4AAQ', jpeg],
+    ['data:image/jpeg;base64,@@not base64@@', undefined],
+    ['data:image/jpeg;base64,', undefined],
+    ['https://example.com/me.jpg', 'https://example.com/me.jpg'],
+    ['http://example.com/me.jpg', undefined],
+    ['ftp://example.com/me.jpg', undefined],
+    ['', undefined],
+  ])('shows %j as %j', (photo, expected) => expect(photoSource(photo)).toBe(expected));
+});
+
+describe('RankBadge', () => {
+  it.each([
+    [1, 'gold', '#1'],
+    [2, 'silver', '#2'],
+    [3, 'bronze', '#3'],
+    [4, 'none', '#4'],
+    [10, 'none', '#10'],
+    [undefined, 'none', '#-'],
+  ])('draws rank %j with the %s medal', async (rank, medal, text) => {
+    const { container } = await renderApp(<RankBadge rank={rank} size={40} />);
+    const badge = container.querySelector('[data-medal]')!;
+    const colours = { gold: '#FFC83D', silver: '#C9D1DE', bronze: '#E0915A', none: 'none' };
+    expect(badge.getAttribute('data-medal')).toBe(colours[medal as keyof typeof colours]);
+    expect(badge.textContent).toBe(text);
+  });
+});
+
+describe('InitialAvatar', () => {
+  it.each([
+    ['  rahim ', 'R'],
+    ['', '?'],
+    ['   ', '?'],
+    ['e\u0301milie', 'E\u0301'],
+    ['👨‍👩‍👧 family', '👨‍👩‍👧'],
+    ['রহিম', 'র'],
+  ])('shows the first character of %j as %j', (name, initial) => expect(initialOf(name)).toBe(initial));
+
+  it('keeps the same colour for a name on every run', () => {
+    expect(avatarColor('Rahim')).toBe(avatarColor('Rahim'));
+    expect([avatarColor('Rahim'), avatarColor('Karim'), avatarColor('')]).toEqual([
+      '#FF7A1A',
+      '#FFC83D',
+      '#3DD6F5',
+    ]);
+  });
+});
+
+describe('SlotsMeter', () => {
+  it.each([
+    [0, 0, 0],
+    [5, 10, 0.5],
+    [12, 10, 1],
+  ])('fills %i of %i slots to %s', (filled, total, fraction) =>
+    expect(slotsFraction(filled, total)).toBe(fraction),
+  );
+
+  it('shows an empty bar and 0/0 for an event without slots', async () => {
+    const { container } = await renderApp(<SlotsMeter filled={0} total={0} />);
+    expect(screen.getByText('0/0')).toBeTruthy();
+    expect(container.querySelector('[data-fraction]')?.getAttribute('data-fraction')).toBe('0');
+  });
+});
+
+describe('ActionButton', () => {
+  it('shows progress and ignores taps while busy', async () => {
+    const pressed = vi.fn();
+    await renderApp(<ActionButton label="Publish event" busy onPressed={pressed} />);
+    const button = screen.getByRole('button', { name: 'Please wait…' });
+    fireEvent.click(button);
+    expect(pressed).not.toHaveBeenCalled();
+    expect((button as HTMLButtonElement).disabled).toBe(true);
+  });
+});
+
+describe('match time', () => {
+  const now = new Date(2026, 11, 19, 22, 30);
+  it.each([
+    ['no time', undefined, new Date(2026, 11, 19, 23, 30)],
+    ['a past time', new Date(2026, 11, 19, 20, 0), new Date(2026, 11, 19, 23, 30)],
+    ['a future time', new Date(2026, 11, 25, 18, 5), new Date(2026, 11, 25, 18, 5)],
+  ])('starts from %s as expected', (_, current, expected) =>
+    expect(initialMatchTime(now, current)).toEqual(expected),
+  );
+
+  it('allows today up to 365 days ahead', () => {
+    expect(selectableDates(now)).toEqual({ first: new Date(2026, 11, 19), last: new Date(2027, 11, 19) });
+  });
+});
