@@ -35,6 +35,7 @@ check('lint', 'npx', ['eslint', '.']);
 check('format', 'npx', ['prettier', '--check', '.']);
 for (const workspace of ['core', 'app', 'service'])
   check(`typecheck ${workspace}`, 'npx', ['tsc', '-p', workspace]);
+check('size budget', 'node', ['scripts/size.mjs']);
 
 const vitestCounts = (json) => ({ passed: json.numPassedTests, failed: json.numFailedTests });
 const vitest = (report, ...args) => [

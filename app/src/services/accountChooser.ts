@@ -24,12 +24,17 @@ export function googleIdFor(email: string): string {
 }
 
 let chooser: AccountChooser | undefined;
+let waiting: ((choose: AccountChooser) => void)[] = [];
 
 /** The chooser dialog registers itself here while it is on screen. */
 export function setLocalAccountChooser(choose: AccountChooser | undefined) {
   chooser = choose;
+  if (!choose) return;
+  for (const resolve of waiting) resolve(choose);
+  waiting = [];
 }
 
-export function localAccountChooser(): AccountChooser | undefined {
-  return chooser;
+/** The chooser, once its dialog has loaded; a sign-in pressed earlier waits for it. */
+export function localAccountChooser(): Promise<AccountChooser> {
+  return chooser ? Promise.resolve(chooser) : new Promise((resolve) => waiting.push(resolve));
 }

@@ -13,12 +13,12 @@ vi.mock('firebase/auth', () => ({
 const account = { googleId: googleIdFor('rahim@example.com'), name: 'Rahim', email: 'rahim@example.com' };
 const auth = {} as Auth;
 
-function signInWith(chooser: AccountChooser | undefined) {
+function signInWith(chooser: AccountChooser) {
   vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ userInfo: [] })));
   return emulatorGoogleSignIn({
     projectId: 'demo-tavrio',
     authEmulator: '127.0.0.1:9099',
-    choose: () => chooser,
+    choose: async () => chooser,
   });
 }
 

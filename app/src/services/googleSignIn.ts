@@ -26,17 +26,19 @@ export const popupGoogleSignIn: GoogleSignIn = {
 export function emulatorGoogleSignIn(options: {
   projectId: string;
   authEmulator: string;
-  choose: () => AccountChooser | undefined;
+  choose: () => Promise<AccountChooser>;
 }): GoogleSignIn {
   return {
     async signIn(auth) {
-      const chooser = options.choose();
-      if (!chooser) throw new AppFailure(cancelledMessage);
-      const accounts = await knownAccounts(options.authEmulator, options.projectId).catch(() => []);
       const abort = new AbortController();
-      const account = await withTimeLimit(chooser(accounts, abort.signal), chooserLimitMs).finally(() =>
-        abort.abort(),
-      );
+      const choice = async () => {
+        const [chooser, accounts] = await Promise.all([
+          options.choose(),
+          knownAccounts(options.authEmulator, options.projectId).catch((): LocalAccount[] => []),
+        ]);
+        return chooser(accounts, abort.signal);
+      };
+      const account = await withTimeLimit(choice(), chooserLimitMs).finally(() => abort.abort());
       if (!account) throw new AppFailure(cancelledMessage);
       const idToken = unsignedGoogleToken(account, options.projectId);
       await withTimeLimit(

@@ -10,10 +10,19 @@ import {
   Snackbar,
   Typography,
 } from '@mui/material';
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useTr } from '../l10n/LanguageScope';
 import { AppFailure, friendlyError } from '../services/failures';
-import { MatchTimeDialog } from './MatchTimeDialog';
 
 export interface ConfirmOptions {
   title: string;
@@ -48,6 +57,11 @@ interface SnackMessage {
 }
 
 const OverlayContext = createContext<Overlays | undefined>(undefined);
+
+// The pickers are only needed once someone edits a match time.
+const MatchTimeDialog = lazy(() =>
+  import('./MatchTimeDialog').then((module) => ({ default: module.MatchTimeDialog })),
+);
 
 export function useOverlays(): Overlays {
   const overlays = useContext(OverlayContext);
@@ -102,7 +116,11 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
       {children}
       {dialog?.kind === 'confirm' && <ConfirmDialog options={dialog.options} settle={dialog.settle} />}
       {dialog?.kind === 'consent' && <ConsentDialog settle={dialog.settle} />}
-      {dialog?.kind === 'time' && <MatchTimeDialog current={dialog.current} settle={dialog.settle} />}
+      {dialog?.kind === 'time' && (
+        <Suspense fallback={null}>
+          <MatchTimeDialog current={dialog.current} settle={dialog.settle} />
+        </Suspense>
+      )}
       <Snackbar
         key={snack?.id}
         open={snack !== undefined}

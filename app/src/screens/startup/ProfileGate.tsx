@@ -1,6 +1,6 @@
 import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
 import type { PlayerProfile } from '@tavrio/core';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useTr } from '../../l10n/LanguageScope';
 import { DraftStore } from '../../services/drafts';
 import { useAppService } from '../../services/ServiceScope';
@@ -8,9 +8,15 @@ import { productName } from '../../widgets/brand';
 import { ErrorNotice } from '../../widgets/notices';
 import { useOverlays } from '../../widgets/overlays';
 import { useMounted } from '../../widgets/useMounted';
-import { InterimHome } from '../interim/InterimHome';
-import { InterimSetup } from '../interim/InterimSetup';
 import { SplashScreen } from './SplashScreen';
+
+// The signed-in screens load once someone is signed in.
+const InterimHome = lazy(() =>
+  import('../interim/InterimHome').then((module) => ({ default: module.InterimHome })),
+);
+const InterimSetup = lazy(() =>
+  import('../interim/InterimSetup').then((module) => ({ default: module.InterimSetup })),
+);
 
 type Shown =
   { kind: 'none' } | { kind: 'profile'; profile: PlayerProfile | null } | { kind: 'error'; error: unknown };
@@ -49,9 +55,14 @@ export function ProfileGate({ uid }: { uid: string }) {
   if (shown.kind === 'none') return <SplashScreen />;
   if (shown.kind === 'error')
     return <ProfileLoadFailed uid={uid} error={shown.error} onRetry={() => void load()} />;
-  if (shown.profile === null) return <InterimSetup uid={uid} onSaved={() => void load()} />;
   return (
-    <InterimHome profile={shown.profile} onReload={() => void load()} onRefresh={() => void refresh()} />
+    <Suspense fallback={<SplashScreen />}>
+      {shown.profile === null ? (
+        <InterimSetup uid={uid} onSaved={() => void load()} />
+      ) : (
+        <InterimHome profile={shown.profile} onReload={() => void load()} onRefresh={() => void refresh()} />
+      )}
+    </Suspense>
   );
 }
 

@@ -1,15 +1,19 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { AppLanguage } from '../../l10n/appLanguage';
 import type { AppService } from '../../services/appService';
 import { AppFailure, withTimeLimit } from '../../services/failures';
 import { ServiceScope } from '../../services/ServiceScope';
 import { useMounted } from '../../widgets/useMounted';
 import { LanguagePicker } from '../language/LanguagePicker';
-import { LocalAccountChooser } from '../signIn/LocalAccountChooser';
 import { AuthGate } from './AuthGate';
 import { ErrorScreen } from './ErrorScreen';
 import { SplashScreen } from './SplashScreen';
+
+// Only the local stack has an account chooser of its own.
+const LocalAccountChooser = lazy(() =>
+  import('../signIn/LocalAccountChooser').then((module) => ({ default: module.LocalAccountChooser })),
+);
 
 const languageLoadFailure = new AppFailure('Could not save your language. Try again.');
 /** Whatever went wrong, a failed start reads the same. */
@@ -81,7 +85,11 @@ export function Startup({
   return (
     <ServiceScope service={cloud.service}>
       <AuthGate />
-      {localStack && <LocalAccountChooser />}
+      {localStack && (
+        <Suspense fallback={null}>
+          <LocalAccountChooser />
+        </Suspense>
+      )}
     </ServiceScope>
   );
 }
