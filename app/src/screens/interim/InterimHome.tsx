@@ -1,16 +1,16 @@
 import Logout from '@mui/icons-material/Logout';
 import Translate from '@mui/icons-material/Translate';
-import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { normalizePhone, type PlayerProfile } from '@tavrio/core';
 import { useMaybeLanguage, useTr } from '../../l10n/LanguageScope';
 import { useNavigation } from '../../navigation/Navigator';
-import { DraftStore } from '../../services/drafts';
 import { useAppService } from '../../services/ServiceScope';
 import { ActionButton } from '../../widgets/ActionButton';
-import { useOverlays } from '../../widgets/overlays';
+import { PageBar } from '../../widgets/PageBar';
 import { ProfileAvatar } from '../../widgets/ProfileAvatar';
 import { LanguagePicker } from '../language/LanguagePicker';
 import { PolicyLinks } from '../policies/PolicyScreen';
+import { useSignOut } from '../startup/useSignOut';
 
 /** Stands where the home shell goes: the signed-in profile, and a way out. */
 export function InterimHome({
@@ -24,27 +24,10 @@ export function InterimHome({
   const service = useAppService();
   const language = useMaybeLanguage();
   const navigation = useNavigation();
-  const { showError } = useOverlays();
-
-  async function signOut() {
-    const uid = service.uid;
-    try {
-      await service.signOut();
-      if (uid) await new DraftStore(uid).clearAccount();
-    } catch (failure) {
-      showError(failure);
-    }
-  }
-
+  const signOut = useSignOut(service.uid, 'signOutFirst');
   return (
     <Box>
-      <AppBar>
-        <Toolbar>
-          <Typography variant="subtitle1" component="h1">
-            {tr('Home')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title={tr('Home')} />
       <Box sx={{ p: 3, maxWidth: 480, mx: 'auto', display: 'grid', gap: 2, justifyItems: 'center' }}>
         <ProfileAvatar photo={profile.photo} radius={46} ring />
         <Typography variant="h6">{profile.gameName}</Typography>

@@ -1,12 +1,12 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, Button, CircularProgress, IconButton, Radio, Toolbar, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Radio, Typography } from '@mui/material';
 import { languageCodes, translate, type LanguageCode } from '@tavrio/core';
 import { useState, type ReactNode } from 'react';
 import type { AppLanguage } from '../../l10n/appLanguage';
-import { useLanguageCode, useTr } from '../../l10n/LanguageScope';
+import { useTr } from '../../l10n/LanguageScope';
 import { useNavigation } from '../../navigation/Navigator';
 import { alpha, colors } from '../../theme/colors';
 import { BrandMark, HeroBackdrop } from '../../widgets/brand';
+import { PageBar } from '../../widgets/PageBar';
 import { useMounted } from '../../widgets/useMounted';
 
 /** Each language is named in itself, never translated. */
@@ -103,20 +103,9 @@ export function LanguagePicker({ language, firstRun }: { language: AppLanguage; 
 /** The change mode: an app bar in the app's current language around the previewing column. */
 function LanguageSettings({ children }: { children: ReactNode }) {
   const tr = useTr();
-  useLanguageCode();
-  const navigation = useNavigation();
   return (
     <Box>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" aria-label="←" onClick={() => navigation.pop()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="subtitle1" component="h1">
-            {tr('Language')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar back title={tr('Language')} />
       <Box sx={{ p: 3, maxWidth: 480, mx: 'auto' }}>{children}</Box>
     </Box>
   );

@@ -1,25 +1,15 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { policiesEffective, privacySections, termsSections } from '@tavrio/core';
 import { useTr } from '../../l10n/LanguageScope';
 import { useNavigation } from '../../navigation/Navigator';
+import { PageBar } from '../../widgets/PageBar';
 
 export function PolicyScreen({ privacy }: { privacy: boolean }) {
   const tr = useTr();
-  const navigation = useNavigation();
   const sections = privacy ? privacySections : termsSections;
   return (
     <Box>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" aria-label="←" onClick={() => navigation.pop()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="subtitle1" component="h1">
-            {tr(privacy ? 'Privacy Policy' : 'Terms of Use')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar back title={tr(privacy ? 'Privacy Policy' : 'Terms of Use')} />
       <Box component="article" sx={{ px: 2.5, py: 2, maxWidth: 720, mx: 'auto' }}>
         <Typography variant="caption" component="p" sx={{ mb: 2 }}>
           {tr(`Effective ${policiesEffective}`)}

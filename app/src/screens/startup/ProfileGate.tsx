@@ -1,14 +1,14 @@
-import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import type { PlayerProfile } from '@tavrio/core';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useTr } from '../../l10n/LanguageScope';
-import { DraftStore } from '../../services/drafts';
 import { useAppService } from '../../services/ServiceScope';
 import { productName } from '../../widgets/brand';
 import { ErrorNotice } from '../../widgets/notices';
-import { useOverlays } from '../../widgets/overlays';
+import { PageBar } from '../../widgets/PageBar';
 import { useMounted } from '../../widgets/useMounted';
 import { SplashScreen } from './SplashScreen';
+import { useSignOut } from './useSignOut';
 
 // The signed-in screens load once someone is signed in.
 const InterimHome = lazy(() =>
@@ -68,30 +68,17 @@ export function ProfileGate({ uid }: { uid: string }) {
 
 function ProfileLoadFailed({ uid, error, onRetry }: { uid: string; error: unknown; onRetry: () => void }) {
   const tr = useTr();
-  const service = useAppService();
-  const { showError } = useOverlays();
-
-  async function signOut() {
-    try {
-      await new DraftStore(uid).clearAccount();
-      await service.signOut();
-    } catch (failure) {
-      showError(failure);
-    }
-  }
-
+  const signOut = useSignOut(uid, 'clearFirst');
   return (
     <Box>
-      <AppBar>
-        <Toolbar>
-          <Typography variant="subtitle1" component="h1" sx={{ flex: 1 }}>
-            {productName}
-          </Typography>
+      <PageBar
+        title={productName}
+        actions={
           <Button variant="text" onClick={() => void signOut()}>
             {tr('Sign out')}
           </Button>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '70dvh' }}>
         <ErrorNotice error={error} onRetry={onRetry} />
       </Box>
