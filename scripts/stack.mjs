@@ -30,13 +30,18 @@ function log(line) {
   console.log(`[tavrio] ${line}`);
 }
 
+const ansiColour = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
+
 /** Resolves once `pattern` appears in the child's output; echoes warnings and errors. */
 function waitFor(child, pattern) {
   return new Promise((resolve, reject) => {
+    let recent = '';
     const onData = (chunk) => {
-      const text = chunk.toString();
+      // Colours (on whenever CI is set) and split writes must not hide the line.
+      const text = chunk.toString().replace(ansiColour, '');
+      recent = (recent + text).slice(-4096);
       for (const line of text.split('\n')) if (/error|✖/i.test(line)) console.log(line);
-      if (pattern.test(text)) resolve();
+      if (pattern.test(recent)) resolve();
     };
     child.stdout.on('data', onData);
     child.stderr.on('data', onData);
