@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import react from 'eslint-plugin-react';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
@@ -20,6 +21,13 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Every visible text goes through translation, so none is written into the markup itself.
+    files: ['app/src/**/*.tsx'],
+    ignores: ['app/src/**/*.test.tsx'],
+    plugins: { react },
+    rules: { 'react/jsx-no-literals': 'error' },
   },
   {
     files: ['app/src/services/**', 'service/**', 'scripts/**'],
