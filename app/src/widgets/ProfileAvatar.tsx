@@ -2,7 +2,7 @@ import Person from '@mui/icons-material/Person';
 import { Box } from '@mui/material';
 import { useMemo } from 'react';
 import { accentGradient, colors } from '../theme/colors';
-import { useImageFailed } from './useImageFailed';
+import { CoverPicture } from './CoverPicture';
 
 /**
  * What picture a photo reference shows: inline JPEG bytes after the last comma of a data URL, or
@@ -31,7 +31,6 @@ export function ProfileAvatar({
   ring?: boolean;
 }) {
   const source = useMemo(() => photoSource(photo), [photo]);
-  const [failed, onError] = useImageFailed(source);
   const size = radius * 2;
   const circle = (
     <Box
@@ -48,16 +47,7 @@ export function ProfileAvatar({
       }}
     >
       <Person aria-hidden sx={{ fontSize: radius, color: colors.muted }} />
-      {!failed && (
-        <Box
-          component="img"
-          src={source}
-          alt=""
-          onError={onError}
-          referrerPolicy="no-referrer"
-          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-        />
-      )}
+      <CoverPicture source={source} />
     </Box>
   );
   if (!ring) return circle;

@@ -7,6 +7,7 @@ import kalahariUrl from '../assets/map_kalahari.svg';
 import nexterraUrl from '../assets/map_nexterra.svg';
 import purgatoryUrl from '../assets/map_purgatory.svg';
 import { colors } from '../theme/colors';
+import { CoverPicture } from './CoverPicture';
 import { useImageFailed } from './useImageFailed';
 
 const mapPictures: Record<string, string> = {
@@ -23,8 +24,6 @@ export function mapAsset(map: string): string | undefined {
 }
 
 export function MapArt({ map }: { map: string }) {
-  const source = mapAsset(map);
-  const [failed, onError] = useImageFailed(source);
   return (
     <Box
       sx={{
@@ -33,15 +32,7 @@ export function MapArt({ map }: { map: string }) {
         background: `linear-gradient(135deg, ${colors.primaryContainer}, ${colors.containerLow})`,
       }}
     >
-      {!failed && (
-        <Box
-          component="img"
-          src={source}
-          alt=""
-          onError={onError}
-          sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
-      )}
+      <CoverPicture source={mapAsset(map)} />
     </Box>
   );
 }

@@ -5,6 +5,7 @@ import brandUrl from '../assets/brand.svg';
 import heroUrl from '../assets/hero.svg';
 import { accentGradient, alpha, colors } from '../theme/colors';
 import { displayFont } from '../theme/theme';
+import { CoverPicture } from './CoverPicture';
 import { useImageFailed } from './useImageFailed';
 
 export const productName = 'Tavrio';
@@ -59,25 +60,9 @@ export function BrandWordmark({ size }: { size: number }) {
 
 /** The full-screen brand backdrop: the hero picture fading into the page, content at the bottom. */
 export function HeroBackdrop({ children }: { children: ReactNode }) {
-  const [failed, onError] = useImageFailed(heroUrl);
   return (
     <Box sx={{ position: 'fixed', inset: 0, backgroundColor: colors.page, overflow: 'hidden' }}>
-      {!failed && (
-        <Box
-          component="img"
-          src={heroUrl}
-          alt=""
-          onError={onError}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            objectPosition: '50% 25%',
-          }}
-        />
-      )}
+      <CoverPicture source={heroUrl} position="50% 25%" />
       <Box
         sx={{
           position: 'absolute',
