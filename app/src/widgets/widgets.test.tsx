@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../test/renderApp';
 import { ActionButton } from './ActionButton';
+import { mapAsset, MapArt } from './art';
 import { avatarColor, initialOf, RankBadge } from './avatars';
 import { initialMatchTime, selectableDates } from './matchTime';
 import { photoSource } from './ProfileAvatar';
@@ -97,5 +98,21 @@ describe('match time', () => {
 
   it('allows today up to 365 days ahead', () => {
     expect(selectableDates(now)).toEqual({ first: new Date(2026, 11, 19), last: new Date(2027, 11, 19) });
+  });
+});
+
+describe('MapArt', () => {
+  it('finds a map picture by its name in any case', () => {
+    expect(mapAsset('NeXTerra')).toBe(mapAsset('nexterra'));
+    expect(mapAsset('Moon')).toBeUndefined();
+  });
+
+  it('shows the fallback instead of a broken picture', async () => {
+    const { container } = await renderApp(<MapArt map="Bermuda" />);
+    const picture = container.querySelector('img')!;
+    fireEvent.error(picture);
+    expect(container.querySelector('img')).toBeNull();
+    const unknown = await renderApp(<MapArt map="Moon" />);
+    expect(unknown.container.querySelector('img')).toBeNull();
   });
 });
