@@ -34,10 +34,6 @@ export class Outbox {
     this.pending.push({ recipients, eventId: event.id, eventTitle: event.title, type });
   }
 
-  get isEmpty(): boolean {
-    return this.pending.length === 0;
-  }
-
   /** Sends the queued pushes; a push failure is logged and never fails the action. */
   async flush(sql: Sql, sender: PushSender): Promise<void> {
     if (this.pending.length === 0) return;

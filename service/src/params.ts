@@ -1,13 +1,9 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '@tavrio/core';
+import type { JsonObject, JsonValue } from '@tavrio/core';
 import { invalid, required, ServiceError, type FieldLabel } from './errors';
 
 /** The action's parameters as sent; readers refuse with the field's own sentence. */
 export class Params {
   constructor(private readonly data: JsonObject) {}
-
-  static from(data: unknown): Params {
-    return new Params(isJsonObject(data) ? data : {});
-  }
 
   raw(key: string): JsonValue | undefined {
     return this.data[key];

@@ -1,4 +1,10 @@
-import { isJsonObject, mutationActions, type JsonObject, type MutationAction } from '@tavrio/core';
+import {
+  isJsonObject,
+  mutationActions,
+  type JsonObject,
+  type MutationAction,
+  type ReadAction,
+} from '@tavrio/core';
 import { deleteAccount } from './actions/account';
 import { create, detail, list } from './actions/events';
 import { end, remove, reschedule, room, saveRoom, start } from './actions/host';
@@ -31,7 +37,8 @@ const mutations: Record<MutationAction, Handler> = {
   saveProfile,
 };
 
-const reads: Record<string, Handler> = {
+/** Account deletion also signs the account out, so it runs on its own path. */
+const reads: Record<Exclude<ReadAction, 'deleteAccount'>, Handler> = {
   profile,
   detail,
   room,
@@ -59,7 +66,10 @@ export async function handleTournament(
   const params = new Params(request);
   if (isMutation(action)) return runMutation(context, uid, action, request, params);
   if (action === 'deleteAccount') return runDeleteAccount(context, uid);
-  const read = typeof action === 'string' && Object.hasOwn(reads, action) ? reads[action] : undefined;
+  const read =
+    typeof action === 'string' && Object.hasOwn(reads, action)
+      ? reads[action as keyof typeof reads]
+      : undefined;
   if (!read) throw refuse('invalid-argument', sentences.unknownAction);
   const now = context.clock();
   return context.db.transaction((sql) => read({ sql, uid, now, outbox: new Outbox(sql, now) }, params));

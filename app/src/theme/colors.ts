@@ -43,12 +43,3 @@ export function alpha(hex: string, opacity: number): string {
     .padStart(2, '0');
   return `${hex}${channel}`;
 }
-
-export type ToneName = 'gold' | 'error' | 'tertiary' | 'muted';
-
-export const toneColors: Record<ToneName, string> = {
-  gold: colors.gold,
-  error: colors.error,
-  tertiary: colors.tertiary,
-  muted: colors.muted,
-};

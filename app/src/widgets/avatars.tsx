@@ -38,7 +38,7 @@ export function RankBadge({ rank, size }: { rank: number | undefined; size: numb
 }
 
 /** FNV-1a over the UTF-16 units: the same name gets the same colour on every device and run. */
-export function nameHash(name: string): number {
+function nameHash(name: string): number {
   let hash = 0x811c9dc5;
   for (let index = 0; index < name.length; index += 1) {
     hash ^= name.charCodeAt(index);

@@ -1,5 +1,4 @@
 import {
-  Alert,
   Button,
   Checkbox,
   Dialog,
@@ -69,7 +68,7 @@ export function useOverlays(): Overlays {
   return overlays;
 }
 
-export const errorSnackMs = 6000;
+const errorSnackMs = 6000;
 const copiedSnackMs = 4000;
 
 /** Hosts the app's dialogs and its one snack bar, and hands out the operations that open them. */
@@ -187,20 +186,5 @@ function ConsentDialog({ settle }: { settle: (answer: boolean) => void }) {
         </Button>
       </DialogActions>
     </Dialog>
-  );
-}
-
-/** A failure line inside a form, in the error colour. */
-export function FormError({ error }: { error: unknown }) {
-  const tr = useTr();
-  return (
-    <Alert
-      severity="error"
-      variant="outlined"
-      icon={false}
-      sx={{ border: 'none', p: 0, justifyContent: 'center' }}
-    >
-      {tr(friendlyError(error))}
-    </Alert>
   );
 }

@@ -19,8 +19,4 @@ export const ProfileSection = {
   fromValue(value: unknown): ProfileSection {
     return ProfileSection.values.find((section) => section === value) ?? 'personal';
   },
-  /** Unfinished set-ups store the section as its index. */
-  fromIndex(index: unknown): ProfileSection {
-    return ProfileSection.values[index === 1 ? 1 : 0];
-  },
 };

@@ -79,11 +79,6 @@ export class Tournament {
   canJoin(now: Date): boolean {
     return !this.ended && this.playerCount < this.maxPlayers && this.startsAt.getTime() > now.getTime();
   }
-
-  /** Started by the host and not yet ended. */
-  get live(): boolean {
-    return this.startedAt !== undefined && !this.ended;
-  }
 }
 
 /** The roster arrives keyed by uid; it is shown by rank, unranked last, otherwise in the order sent. */

@@ -40,7 +40,7 @@ export interface EntryRow {
   coins: number | null;
 }
 
-export const eventIdPattern = /^[0-9a-f]{20}$/;
+const eventIdPattern = /^[0-9a-f]{20}$/;
 
 /** The event, locked for the rest of the transaction when `forUpdate`; unknown and cancelled ones are refused. */
 export async function loadEvent(sql: Sql, eventId: string, { forUpdate = false } = {}): Promise<EventRow> {
