@@ -7,4 +7,5 @@ export * from './notification';
 export * from './pages';
 export * from './inputRules';
 export * from './eventRules';
+export * from './eventView';
 export * from './notificationTypes';

@@ -75,6 +75,20 @@ export class Tournament {
     return this.status === 'ended';
   }
 
+  /** The host has started the match; joining is over whatever the clock says. */
+  get started(): boolean {
+    return this.startedAt !== undefined;
+  }
+
+  isHostedBy(uid: string | null): boolean {
+    return uid !== null && this.ownerId === uid;
+  }
+
+  /** The roster decides, not the "joined" flag, so a removal shows at once. */
+  hasPlayer(uid: string | null): boolean {
+    return uid !== null && this.players.some((player) => player.uid === uid);
+  }
+
   /** Whether the event still takes players; the caller checks host and membership first. */
   canJoin(now: Date): boolean {
     return !this.ended && this.playerCount < this.maxPlayers && this.startsAt.getTime() > now.getTime();
