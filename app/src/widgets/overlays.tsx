@@ -41,8 +41,6 @@ export interface Overlays {
   pickMatchTime(current?: Date): Promise<Date | null>;
   /** A snack bar with the failure's sentence, for six seconds. */
   showError(error: unknown): void;
-  /** A snack bar telling that something worked (an English text, translated when shown). */
-  showMessage(text: string): void;
   /** A snack bar with an English text (translated when drawn), for the toolkit's usual four seconds. */
   showMessage(text: string): void;
 }
@@ -75,7 +73,6 @@ export function useOverlays(): Overlays {
 const errorSnackMs = 6000;
 const copiedSnackMs = 4000;
 const messageSnackMs = 4000;
-const messageSnackMs = 4000;
 
 /** Hosts the app's dialogs and its one snack bar, and hands out the operations that open them. */
 export function OverlayProvider({ children }: { children: ReactNode }) {
@@ -105,7 +102,6 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
       confirmWithConsent: () => open<boolean>((settle) => ({ kind: 'consent', settle })),
       pickMatchTime: (current) => open<Date | null>((settle) => ({ kind: 'time', current, settle })),
       showError,
-      showMessage: (text) => showSnack(text, messageSnackMs),
       showMessage: (text) => showSnack(text, messageSnackMs),
       async copyText(text) {
         try {
