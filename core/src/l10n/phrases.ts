@@ -429,4 +429,15 @@ export const banglaPhrases: readonly (readonly [english: string, bangla: string]
     'I understand my account and data will be deleted forever.',
     'আমি বুঝেছি, আমার অ্যাকাউন্ট ও তথ্য চিরতরে মুছে যাবে।',
   ],
+  ['Open the event in Tavrio:', 'Tavrio-তে ইভেন্টটি খুলুন:'],
+  ['Share', 'শেয়ার'],
+  ['Share event', 'ইভেন্ট শেয়ার করুন'],
+  ['Event link', 'ইভেন্টের লিংক'],
+  ['Copy link', 'লিংক কপি'],
+  ['Copy message', 'মেসেজ কপি'],
+  ['Close', 'বন্ধ করুন'],
+  [
+    'Players who open the link see the event. Join keys and room details are never part of it.',
+    'লিংক খুললে প্লেয়াররা ইভেন্টটি দেখতে পাবেন। জয়েন কোড বা রুমের তথ্য এতে কখনো থাকে না।',
+  ],
 ];
