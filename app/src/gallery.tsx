@@ -36,15 +36,15 @@ function Gallery() {
   const [picked, setPicked] = useState<Date | null>(null);
   return (
     <Box sx={{ p: 2, display: 'grid', gap: 2, maxWidth: 480, mx: 'auto' }}>
-      <SectionHeader title="Host tools" />
+      <SectionHeader title={'Host tools'} />
       <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
-        <Pill label="Live now" color={colors.error} />
-        <Pill label="Completed" icon={<EmojiEvents />} color={colors.gold} />
-        <Pill label="In 5 min" color={colors.tertiary} />
+        <Pill label={'Live now'} color={colors.error} />
+        <Pill label={'Completed'} icon={<EmojiEvents />} color={colors.gold} />
+        <Pill label={'In 5 min'} color={colors.tertiary} />
       </Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
-        <StatTile leading={<CoinIcon size={18} />} value="20" label="Join coins" color={colors.gold} />
-        <StatTile value="5" label="Coins per kill" />
+        <StatTile leading={<CoinIcon size={18} />} value={'20'} label={'Join coins'} color={colors.gold} />
+        <StatTile value={'5'} label={'Coins per kill'} />
       </Box>
       <Panel>
         <SlotsMeter filled={36} total={48} />

@@ -1,11 +1,14 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Navigator, useBackHandler, useIsTopPage, useNavigation, type Navigation } from './Navigator';
 
 let navigation: Navigation;
 function Root() {
-  navigation = useNavigation();
+  const current = useNavigation();
+  useEffect(() => {
+    navigation = current;
+  });
   return <p>{`root ${useIsTopPage() ? 'on top' : 'covered'}`}</p>;
 }
 

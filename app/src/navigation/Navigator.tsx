@@ -4,10 +4,12 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 
 /** The page stack of the whole app; the browser's back button pops its top page. */
@@ -51,7 +53,9 @@ export function useIsTopPage(): boolean {
 export function useBackHandler(handler: () => boolean): void {
   const { setBackHandler } = useContext(PageContext);
   const latest = useRef(handler);
-  latest.current = handler;
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
   useEffect(() => {
     setBackHandler(() => latest.current());
     return () => setBackHandler(undefined);
@@ -67,8 +71,8 @@ function historyDepth(state: unknown): number {
 
 export function Navigator({ root }: { root: ReactNode }) {
   const [pages, setPages] = useState<readonly Page[]>([]);
+  // Every change goes through the ref first, so the handlers below never see a stale stack.
   const pagesRef = useRef(pages);
-  pagesRef.current = pages;
   const nextId = useRef(1);
   const closingValues = useRef(new Map<number, unknown>());
   /** Pops that the app asked for itself; they skip the pages' back handlers. */
@@ -154,7 +158,7 @@ export function Navigator({ root }: { root: ReactNode }) {
           key={layer.id}
           id={layer.id}
           isTop={index === layers.length - 1}
-          backHandlers={backHandlers.current}
+          backHandlers={backHandlers}
         >
           {layer.element}
         </PageLayer>
@@ -171,13 +175,13 @@ function PageLayer({
 }: {
   id: number;
   isTop: boolean;
-  backHandlers: Map<number, () => boolean>;
+  backHandlers: RefObject<Map<number, () => boolean>>;
   children: ReactNode;
 }) {
   const setBackHandler = useCallback(
     (handler: (() => boolean) | undefined) => {
-      if (handler) backHandlers.set(id, handler);
-      else backHandlers.delete(id);
+      if (handler) backHandlers.current.set(id, handler);
+      else backHandlers.current.delete(id);
     },
     [backHandlers, id],
   );

@@ -13,7 +13,7 @@ import {
   Typography,
 } from '@mui/material';
 import { dayPeriods, digits, longDate, monthAndYear, weekdayNames } from '@tavrio/core';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useLanguageCode, useTr } from '../l10n/LanguageScope';
 import { colors } from '../theme/colors';
 import {
@@ -35,6 +35,7 @@ export function MatchTimeDialog({
 }) {
   const tr = useTr();
   const code = useLanguageCode();
+  const titleId = useId();
   const [now] = useState(() => new Date());
   const [initial] = useState(() => initialMatchTime(now, current));
   const bounds = selectableDates(now);
@@ -65,8 +66,8 @@ export function MatchTimeDialog({
     );
 
   return (
-    <Dialog open onClose={() => settle(null)} aria-labelledby="match-time-title">
-      <DialogTitle id="match-time-title">{tr('Choose event date & time')}</DialogTitle>
+    <Dialog open onClose={() => settle(null)} aria-labelledby={titleId}>
+      <DialogTitle id={titleId}>{tr('Choose event date & time')}</DialogTitle>
       <DialogContent>
         <Typography variant="subtitle2" sx={{ mb: 2, color: colors.accent }}>
           {longDate(date, code)}
@@ -74,13 +75,17 @@ export function MatchTimeDialog({
         {step === 'date' ? (
           <Box>
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <IconButton aria-label="‹" disabled={!canGoBack} onClick={() => moveMonth(-1)}>
+              <IconButton
+                aria-label={tr('Previous month')}
+                disabled={!canGoBack}
+                onClick={() => moveMonth(-1)}
+              >
                 <ChevronLeft />
               </IconButton>
               <Typography sx={{ flex: 1, textAlign: 'center', fontWeight: 600 }}>
                 {monthAndYear(shown, code)}
               </Typography>
-              <IconButton aria-label="›" disabled={!canGoOn} onClick={() => moveMonth(1)}>
+              <IconButton aria-label={tr('Next month')} disabled={!canGoOn} onClick={() => moveMonth(1)}>
                 <ChevronRight />
               </IconButton>
             </Box>
@@ -132,7 +137,7 @@ export function MatchTimeDialog({
             <Select
               value={hour}
               onChange={(event) => setHour(Number(event.target.value))}
-              slotProps={{ input: { 'aria-label': 'h' } }}
+              slotProps={{ input: { 'aria-label': tr('Hour') } }}
             >
               {Array.from({ length: 12 }, (_, index) => index + 1).map((value) => (
                 <MenuItem key={value} value={value}>
@@ -143,7 +148,7 @@ export function MatchTimeDialog({
             <Select
               value={minute}
               onChange={(event) => setMinute(Number(event.target.value))}
-              slotProps={{ input: { 'aria-label': 'mm' } }}
+              slotProps={{ input: { 'aria-label': tr('Minute') } }}
             >
               {Array.from({ length: 60 }, (_, value) => value).map((value) => (
                 <MenuItem key={value} value={value}>
@@ -152,12 +157,12 @@ export function MatchTimeDialog({
               ))}
             </Select>
             <Select
-              value={afternoon ? 'pm' : 'am'}
-              onChange={(event) => setAfternoon(event.target.value === 'pm')}
+              value={afternoon ? 1 : 0}
+              onChange={(event) => setAfternoon(event.target.value === 1)}
               slotProps={{ input: { 'aria-label': `${am}/${pm}` } }}
             >
-              <MenuItem value="am">{am}</MenuItem>
-              <MenuItem value="pm">{pm}</MenuItem>
+              <MenuItem value={0}>{am}</MenuItem>
+              <MenuItem value={1}>{pm}</MenuItem>
             </Select>
           </Box>
         )}

@@ -1,24 +1,33 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useTr } from '../l10n/LanguageScope';
 import { useNavigation } from '../navigation/Navigator';
 
-/** A page's top bar: its title (already translated), an optional back arrow and actions. */
+/**
+ * A page's top bar: its title (already translated), an optional back arrow (closing the page unless
+ * `onBack` says otherwise), actions, and anything drawn along its lower edge.
+ */
 export function PageBar({
   title,
   back = false,
+  onBack,
   actions,
+  bottom,
 }: {
   title: string;
   back?: boolean;
+  onBack?: () => void;
   actions?: ReactNode;
+  bottom?: ReactNode;
 }) {
+  const tr = useTr();
   const navigation = useNavigation();
   return (
     <AppBar>
       <Toolbar>
         {back && (
-          <IconButton edge="start" aria-label="←" onClick={() => navigation.pop()}>
+          <IconButton edge="start" aria-label={tr('Back')} onClick={onBack ?? (() => navigation.pop())}>
             <ArrowBack />
           </IconButton>
         )}
@@ -27,6 +36,7 @@ export function PageBar({
         </Typography>
         {actions}
       </Toolbar>
+      {bottom}
     </AppBar>
   );
 }

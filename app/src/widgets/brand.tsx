@@ -9,6 +9,8 @@ import { CoverPicture } from './CoverPicture';
 import { useImageFailed } from './useImageFailed';
 
 export const productName = 'Tavrio';
+/** Where the hero picture is anchored when the screen crops it. */
+const heroFocus = '50% 25%';
 
 /** The app icon with its glow; the gradient and a flame stand in when the picture cannot load. */
 export function BrandMark({ size }: { size: number }) {
@@ -62,7 +64,7 @@ export function BrandWordmark({ size }: { size: number }) {
 export function HeroBackdrop({ children }: { children: ReactNode }) {
   return (
     <Box sx={{ position: 'fixed', inset: 0, backgroundColor: colors.page, overflow: 'hidden' }}>
-      <CoverPicture source={heroUrl} position="50% 25%" />
+      <CoverPicture source={heroUrl} position={heroFocus} />
       <Box
         sx={{
           position: 'absolute',

@@ -1,11 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../test/renderApp';
 import { useOverlays, type Overlays } from './overlays';
 
 let overlays: Overlays;
 function Capture() {
-  overlays = useOverlays();
+  const current = useOverlays();
+  useEffect(() => {
+    overlays = current;
+  });
   return null;
 }
 

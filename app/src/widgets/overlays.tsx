@@ -15,6 +15,7 @@ import {
   Suspense,
   useCallback,
   useContext,
+  useId,
   useMemo,
   useRef,
   useState,
@@ -138,9 +139,10 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
 
 function ConfirmDialog({ options, settle }: { options: ConfirmOptions; settle: (answer: boolean) => void }) {
   const tr = useTr();
+  const titleId = useId();
   return (
-    <Dialog open onClose={() => settle(false)} scroll="paper" aria-labelledby="confirm-title">
-      <DialogTitle id="confirm-title">{tr(options.title)}</DialogTitle>
+    <Dialog open onClose={() => settle(false)} scroll="paper" aria-labelledby={titleId}>
+      <DialogTitle id={titleId}>{tr(options.title)}</DialogTitle>
       {options.message && (
         <DialogContent>
           <Typography>{tr(options.message)}</Typography>
@@ -166,9 +168,10 @@ function ConfirmDialog({ options, settle }: { options: ConfirmOptions; settle: (
 function ConsentDialog({ settle }: { settle: (answer: boolean) => void }) {
   const tr = useTr();
   const [ticked, setTicked] = useState(false);
+  const titleId = useId();
   return (
-    <Dialog open onClose={() => settle(false)} scroll="paper" aria-labelledby="consent-title">
-      <DialogTitle id="consent-title">{tr('Delete permanently?')}</DialogTitle>
+    <Dialog open onClose={() => settle(false)} scroll="paper" aria-labelledby={titleId}>
+      <DialogTitle id={titleId}>{tr('Delete permanently?')}</DialogTitle>
       <DialogContent>
         <FormControlLabel
           control={<Checkbox checked={ticked} onChange={(event) => setTicked(event.target.checked)} />}

@@ -11,7 +11,7 @@ import {
   ListItemText,
   TextField,
 } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useTr } from '../../l10n/LanguageScope';
 import { googleIdFor, setLocalAccountChooser, type LocalAccount } from '../../services/accountChooser';
 import { ProfileAvatar } from '../../widgets/ProfileAvatar';
@@ -48,6 +48,7 @@ export function LocalAccountChooser() {
 
 function ChooserDialog({ request }: { request: Request }) {
   const tr = useTr();
+  const titleId = useId();
   const [adding, setAdding] = useState(request.accounts.length === 0);
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
@@ -65,8 +66,8 @@ function ChooserDialog({ request }: { request: Request }) {
   }
 
   return (
-    <Dialog open onClose={() => request.settle(null)} fullWidth maxWidth="xs" aria-labelledby="chooser-title">
-      <DialogTitle id="chooser-title">{tr('Continue with Google')}</DialogTitle>
+    <Dialog open onClose={() => request.settle(null)} fullWidth maxWidth="xs" aria-labelledby={titleId}>
+      <DialogTitle id={titleId}>{tr('Continue with Google')}</DialogTitle>
       <DialogContent>
         {!adding && (
           <List>

@@ -44,7 +44,7 @@ export function SignInScreen() {
         </Typography>
         <Box sx={{ width: '100%', mt: 2 }}>
           <ActionButton
-            label="Continue with Google"
+            label={'Continue with Google'}
             icon={<Login />}
             busy={busy}
             onPressed={() => void signIn()}

@@ -1,6 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { AppLanguage } from '../../l10n/appLanguage';
+import { useTr } from '../../l10n/LanguageScope';
 import type { AppService } from '../../services/appService';
 import { AppFailure, withTimeLimit } from '../../services/failures';
 import { ServiceScope } from '../../services/ServiceScope';
@@ -43,6 +44,7 @@ export function Startup({
   localStack: boolean;
 }) {
   const { chosen } = useSyncExternalStore(language.subscribe, language.getSnapshot);
+  const tr = useTr();
   const mounted = useMounted();
   const [languageState, setLanguageState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [cloud, setCloud] = useState<Cloud>({ state: 'idle' });
@@ -74,7 +76,7 @@ export function Startup({
   if (languageState === 'loading') {
     return (
       <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="…" />
+        <CircularProgress aria-label={tr('Please wait…')} />
       </Box>
     );
   }
