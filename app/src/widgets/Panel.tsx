@@ -44,7 +44,7 @@ export function SectionHeader({
   trailing,
 }: {
   title: string;
-  trailing?: { icon: ReactNode; tooltip: string; onClick: () => void };
+  trailing?: { icon: ReactNode; tooltip: string; onClick: () => void; disabled?: boolean };
 }) {
   const tr = useTr();
   return (
@@ -54,7 +54,12 @@ export function SectionHeader({
         {tr(title)}
       </Typography>
       {trailing && (
-        <IconButton aria-label={tr(trailing.tooltip)} title={tr(trailing.tooltip)} onClick={trailing.onClick}>
+        <IconButton
+          aria-label={tr(trailing.tooltip)}
+          title={tr(trailing.tooltip)}
+          onClick={trailing.onClick}
+          disabled={trailing.disabled}
+        >
           {trailing.icon}
         </IconButton>
       )}

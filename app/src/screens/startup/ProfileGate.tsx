@@ -11,9 +11,7 @@ import { SplashScreen } from './SplashScreen';
 import { useSignOut } from './useSignOut';
 
 // The signed-in screens load once someone is signed in.
-const InterimHome = lazy(() =>
-  import('../interim/InterimHome').then((module) => ({ default: module.InterimHome })),
-);
+const HomeShell = lazy(() => import('../home/HomeShell').then((module) => ({ default: module.HomeShell })));
 const InterimSetup = lazy(() =>
   import('../interim/InterimSetup').then((module) => ({ default: module.InterimSetup })),
 );
@@ -60,7 +58,7 @@ export function ProfileGate({ uid }: { uid: string }) {
       {shown.profile === null ? (
         <InterimSetup uid={uid} onSaved={() => void load()} />
       ) : (
-        <InterimHome profile={shown.profile} onReload={() => void load()} onRefresh={() => void refresh()} />
+        <HomeShell profile={shown.profile} onReload={() => void load()} onRefresh={() => void refresh()} />
       )}
     </Suspense>
   );

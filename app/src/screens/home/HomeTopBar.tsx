@@ -1,0 +1,47 @@
+import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import { AppBar, Badge, Box, IconButton, Toolbar } from '@mui/material';
+import { digits } from '@tavrio/core';
+import { useLanguageCode, useTr } from '../../l10n/LanguageScope';
+import { BrandMark, BrandWordmark } from '../../widgets/brand';
+
+/** The count as the badge shows it: none below 1, "9+" from 10 on. */
+export function unreadBadge(count: number, code: 'bn' | 'en'): string | undefined {
+  if (count < 1) return undefined;
+  return count < 10 ? digits(count, code) : `${digits(9, code)}+`;
+}
+
+export function HomeTopBar({
+  unreadCount,
+  onBell,
+  onRefresh,
+}: {
+  unreadCount: number;
+  onBell?: () => void;
+  /** Absent on the profile tab, which has no list to refresh. */
+  onRefresh?: () => void;
+}) {
+  const tr = useTr();
+  const code = useLanguageCode();
+  const badge = unreadBadge(unreadCount, code);
+  return (
+    <AppBar position={'static'}>
+      <Toolbar sx={{ gap: 1 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, flex: 1, minWidth: 0 }}>
+          <BrandMark size={32} />
+          <BrandWordmark size={26} />
+        </Box>
+        <IconButton aria-label={tr('Notifications')} title={tr('Notifications')} onClick={onBell}>
+          <Badge badgeContent={badge} invisible={badge === undefined} color="error">
+            <NotificationsOutlined />
+          </Badge>
+        </IconButton>
+        {onRefresh && (
+          <IconButton aria-label={tr('Refresh events')} title={tr('Refresh events')} onClick={onRefresh}>
+            <Refresh />
+          </IconButton>
+        )}
+      </Toolbar>
+    </AppBar>
+  );
+}

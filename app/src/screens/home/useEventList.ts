@@ -1,0 +1,83 @@
+import type { EventTab, JsonObject, Tournament } from '@tavrio/core';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAppService } from '../../services/ServiceScope';
+import { useLatestLoad } from '../../widgets/useLatestLoad';
+
+export interface EventListState {
+  readonly items: readonly Tournament[];
+  /** The continuation of the last page; none when the list has ended. */
+  readonly cursor: JsonObject | undefined;
+  readonly loading: boolean;
+  readonly loadingMore: boolean;
+  readonly error: unknown;
+  /** The moment statuses and labels are worked out for; moves on with every load. */
+  readonly now: Date;
+}
+
+/** Each event once, where it first appeared, with the data it was last sent with. */
+export function mergeEvents(events: readonly Tournament[]): Tournament[] {
+  const byId = new Map<string, Tournament>();
+  for (const event of events) byId.set(event.id, event);
+  return [...byId.values()];
+}
+
+/**
+ * A tab's pages of events. A first-page load always runs and makes any older answer stale; a
+ * further page is asked for only while nothing else loads.
+ */
+export function useEventList(
+  tab: EventTab,
+  reloadToken: number,
+  onLoaded?: (events: readonly Tournament[]) => void,
+) {
+  const service = useAppService();
+  const beginLoad = useLatestLoad();
+  const [state, setState] = useState<EventListState>(() => ({
+    items: [],
+    cursor: undefined,
+    loading: true,
+    loadingMore: false,
+    error: undefined,
+    now: new Date(),
+  }));
+  // What the answers build on, read at once rather than at the next render.
+  const current = useRef(state);
+  const update = useCallback((change: Partial<EventListState>) => {
+    current.current = { ...current.current, ...change };
+    setState(current.current);
+  }, []);
+  const announce = useRef(onLoaded);
+  useEffect(() => {
+    announce.current = onLoaded;
+  });
+
+  const load = useCallback(
+    async (more = false) => {
+      if (more && (current.current.loading || current.current.loadingMore)) return;
+      const isLatest = beginLoad();
+      update(more ? { error: undefined, loadingMore: true } : { error: undefined, loading: true });
+      try {
+        const page = await service.events(tab, more ? (current.current.cursor ?? null) : null);
+        if (!isLatest()) return;
+        const items = mergeEvents(more ? [...current.current.items, ...page.items] : page.items);
+        update({ items, cursor: page.cursor, loading: false, loadingMore: false, now: new Date() });
+        announce.current?.(items);
+      } catch (error) {
+        if (isLatest()) update({ error, loading: false, loadingMore: false });
+      }
+    },
+    [beginLoad, service, tab, update],
+  );
+
+  useEffect(() => {
+    void load();
+  }, [load, reloadToken]);
+
+  /** "Retry" goes on from where the list stopped, or starts again when it has nothing. */
+  const retry = useCallback(() => {
+    const { items, cursor } = current.current;
+    void load(items.length > 0 && cursor !== undefined);
+  }, [load]);
+
+  return { state, load, retry };
+}
