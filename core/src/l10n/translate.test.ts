@@ -80,4 +80,19 @@ describe('translate', () => {
     ['This event is full', 'This event is full'],
     ['Some service sentence we do not know.', 'Some service sentence we do not know.'],
   ])('turns %j into %j', (text, expected) => expect(translate('bn', text)).toBe(expected));
+
+  it.each([
+    ['Remove Cash$$?', 'Cash$$-কে বাদ দেবেন?'],
+    ['Room ID: 12$&3', 'রুম ID: 12$&3'],
+    ['Remove a$`b', 'a$`b-কে বাদ দিন'],
+    ["Password: x$'y", "পাসওয়ার্ড: x$'y"],
+  ])('inserts the replacement patterns in %j as they were typed', (text, expected) =>
+    expect(translate('bn', text)).toBe(expected),
+  );
+
+  it('does not fill a placeholder written inside an earlier capture', () => {
+    expect(translate('bn', 'Free Fire · Solo · {location} · Mirpur')).toBe(
+      'Free Fire · সোলো · {location} · Mirpur',
+    );
+  });
 });

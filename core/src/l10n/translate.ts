@@ -35,12 +35,18 @@ export function translate(code: string, text: string): string {
   return text;
 }
 
+/**
+ * One pass over the value with a replacer, so inserted text stays literal: neither `$&` and its
+ * kind nor a `{name}` inside one capture is read again.
+ */
 function fill(template: Template, match: RegExpExecArray): string {
-  return template.names.reduce((result, name, index) => {
-    const captured = match[index + 1]!;
-    const inserted = translatedNames.has(name) ? (exact.get(captured) ?? captured) : captured;
-    return result.replaceAll(`{${name}}`, inserted);
-  }, template.value);
+  const inserted = new Map(
+    template.names.map((name, index) => {
+      const captured = match[index + 1]!;
+      return [name, translatedNames.has(name) ? (exact.get(captured) ?? captured) : captured];
+    }),
+  );
+  return template.value.replace(placeholder, (whole, name: string) => inserted.get(name) ?? whole);
 }
 
 function buildTemplates(): Template[] {
