@@ -1,0 +1,28 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { useNavigation } from '../navigation/Navigator';
+import { renderApp } from '../test/renderApp';
+import type { AppService } from './appService';
+import { ServiceScope, useAppService } from './ServiceScope';
+
+function Uid() {
+  return <p>{useAppService().uid}</p>;
+}
+
+function Pusher() {
+  const navigation = useNavigation();
+  return <button onClick={() => void navigation.push(<Uid />)}>push</button>;
+}
+
+describe('ServiceScope', () => {
+  it('reaches pages pushed onto the stack, which sit beside the screen that holds it', async () => {
+    const service = { uid: 'u7' } as AppService;
+    await renderApp(
+      <ServiceScope service={service}>
+        <Pusher />
+      </ServiceScope>,
+    );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'push' })));
+    expect(screen.getByText('u7')).toBeTruthy();
+  });
+});
