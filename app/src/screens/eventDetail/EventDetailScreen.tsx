@@ -1,16 +1,145 @@
-import { Box, CircularProgress } from '@mui/material';
+import Key from '@mui/icons-material/Key';
+import Refresh from '@mui/icons-material/Refresh';
+import { Box, CircularProgress, IconButton, LinearProgress } from '@mui/material';
+import type { Tournament } from '@tavrio/core';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { useTr } from '../../l10n/LanguageScope';
-import { PageBar } from '../../widgets/PageBar';
+import { ActionButton } from '../../widgets/ActionButton';
+import { ErrorNotice } from '../../widgets/notices';
+import type { RoomDetails } from './detailState';
+import { DetailHeader } from './DetailHeader';
+import { EventSummary } from './EventSummary';
+import { HostPanel } from './HostPanel';
+import { HostTools } from './HostTools';
+import { RefreshablePage } from './RefreshablePage';
+import { RoomAccess } from './RoomAccess';
+import { Roster } from './Roster';
+import { useEventDetail, type DetailPages } from './useEventDetail';
+
+// The screens this page opens load when first opened.
+const RoomEditor = lazy(() =>
+  import('../roomEditor/RoomEditor').then((module) => ({ default: module.RoomEditor })),
+);
+const JoinEventScreen = lazy(() =>
+  import('../joinEvent/JoinEventScreen').then((module) => ({ default: module.JoinEventScreen })),
+);
+const ResultsEditor = lazy(() =>
+  import('../results/ResultsEditor').then((module) => ({ default: module.ResultsEditor })),
+);
+
+function PageLoading({ children }: { children: ReactNode }) {
+  return (
+    <Suspense
+      fallback={
+        <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '60dvh' }}>
+          <CircularProgress />
+        </Box>
+      }
+    >
+      {children}
+    </Suspense>
+  );
+}
+
+function pagesFor(eventId: string): DetailPages {
+  return {
+    roomEditor: (room: RoomDetails | null) => (
+      <PageLoading>
+        <RoomEditor eventId={eventId} room={room} />
+      </PageLoading>
+    ),
+    join: (event: Tournament) => (
+      <PageLoading>
+        <JoinEventScreen event={event} />
+      </PageLoading>
+    ),
+    results: (event: Tournament) => (
+      <PageLoading>
+        <ResultsEditor event={event} />
+      </PageLoading>
+    ),
+  };
+}
 
 /** One event in full: its details, the host's tools, room access and the roster. */
 export function EventDetailScreen({ eventId }: { eventId: string }) {
   const tr = useTr();
+  const detail = useEventDetail(eventId, pagesFor(eventId));
+  const { state, view } = detail;
+  const { event } = state;
+
+  const refreshButton = (
+    <IconButton
+      aria-label={tr('Refresh event')}
+      title={tr('Refresh event')}
+      disabled={state.busy || state.loading}
+      onClick={detail.reload}
+    >
+      <Refresh />
+    </IconButton>
+  );
+  const header = (
+    <DetailHeader
+      map={event?.map}
+      title={tr(event?.ended ? 'Results' : 'Tournament')}
+      actions={<>{refreshButton}</>}
+    />
+  );
+
+  if (!event || !view) {
+    return (
+      <RefreshablePage header={header} onRefresh={detail.reload}>
+        <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
+          {state.failure ? (
+            <ErrorNotice error={state.failure.error} onRetry={detail.reload} />
+          ) : (
+            <CircularProgress aria-label={tr('Tournament')} />
+          )}
+        </Box>
+      </RefreshablePage>
+    );
+  }
+
   return (
-    <Box data-event-id={eventId}>
-      <PageBar title={tr('Tournament')} back />
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
-        <CircularProgress />
+    <RefreshablePage header={header} onRefresh={detail.reload}>
+      {state.loading && <LinearProgress sx={{ height: 2 }} />}
+      <Box sx={{ maxWidth: 780, mx: 'auto', px: 2, pt: 1, pb: 5, display: 'grid', gap: 2 }}>
+        <EventSummary event={event} view={view} now={state.now} />
+        {!event.ownerDeleted && <HostPanel event={event} showsJoinHint={view.showsJoinHint} />}
+        {state.failure && <ErrorNotice error={state.failure.error} onRetry={detail.reloadSilently} />}
+        {view.showsJoinButton && (
+          <ActionButton
+            label={view.joinLabel}
+            icon={<Key />}
+            onPressed={detail.canJoinNow ? detail.join : undefined}
+          />
+        )}
+        {view.showsHostTools && (
+          <HostTools
+            started={view.started}
+            busy={state.busy}
+            busyAction={state.busyAction}
+            loading={state.loading}
+            canJoinNow={detail.canJoinNow}
+            latestKey={state.latestKey}
+            onStart={detail.start}
+            onGenerateKey={detail.generateKey}
+            onResults={detail.results}
+            onEditRoom={detail.editRoom}
+            onReschedule={detail.reschedule}
+          />
+        )}
+        {view.showsRoom && (
+          <RoomAccess room={state.room} failure={state.roomFailure} onRetry={detail.reloadSilently} />
+        )}
+        <Roster
+          players={event.players}
+          ended={view.ended}
+          viewerId={detail.uid}
+          onRemove={view.mayRemovePlayers ? detail.remove : undefined}
+          busy={state.busy}
+        />
       </Box>
-    </Box>
+    </RefreshablePage>
   );
 }

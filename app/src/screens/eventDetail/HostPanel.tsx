@@ -1,0 +1,43 @@
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import { Box, IconButton, Typography } from '@mui/material';
+import { normalizePhone, type Tournament } from '@tavrio/core';
+import { useTr } from '../../l10n/LanguageScope';
+import { colors } from '../../theme/colors';
+import { useOverlays } from '../../widgets/overlays';
+import { Panel } from '../../widgets/Panel';
+import { ProfileAvatar } from '../../widgets/ProfileAvatar';
+
+/** Who hosts and how to reach them; the phone is shown and copied in the same national form. */
+export function HostPanel({ event, showsJoinHint }: { event: Tournament; showsJoinHint: boolean }) {
+  const tr = useTr();
+  const { copyText } = useOverlays();
+  const phone = normalizePhone(event.ownerPhone);
+  return (
+    <Panel>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <ProfileAvatar photo={event.ownerPhoto} radius={24} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="subtitle2" noWrap>
+            {event.ownerName}
+          </Typography>
+          <Typography variant="body2" sx={{ color: colors.muted, userSelect: 'text' }}>
+            {phone}
+          </Typography>
+        </Box>
+        <IconButton
+          aria-label={tr('Copy host phone')}
+          title={tr('Copy host phone')}
+          onClick={() => void copyText(phone)}
+          sx={{ backgroundColor: colors.containerHigh }}
+        >
+          <ContentCopy />
+        </IconButton>
+      </Box>
+      {showsJoinHint && (
+        <Typography variant="body2" sx={{ mt: 1.5, color: colors.muted }}>
+          {tr('Contact the host for a single-use join key.')}
+        </Typography>
+      )}
+    </Panel>
+  );
+}

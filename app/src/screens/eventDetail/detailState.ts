@@ -1,0 +1,85 @@
+import type { JsonObject, Tournament } from '@tavrio/core';
+
+/** A caught failure, boxed so that "no failure" is never confused with a thrown undefined. */
+export interface Failure {
+  readonly error: unknown;
+}
+
+export type HostAction = 'start' | 'reschedule' | 'generateKey';
+
+/** The room as the service answered it: "roomId" and "password", shown as they came. */
+export type RoomDetails = JsonObject;
+
+export interface DetailState {
+  readonly event: Tournament | undefined;
+  readonly failure: Failure | undefined;
+  readonly loading: boolean;
+  readonly busy: boolean;
+  readonly busyAction: HostAction | undefined;
+  readonly latestKey: string | undefined;
+  readonly room: RoomDetails | null;
+  readonly roomFailure: Failure | undefined;
+  /** The clock the page's decisions are taken at; moved on with every answer. */
+  readonly now: Date;
+}
+
+export type DetailChange =
+  | { type: 'loadStarted' }
+  | { type: 'eventLoaded'; event: Tournament; now: Date }
+  | { type: 'loadFailed'; error: unknown; now: Date }
+  | { type: 'loadFinished' }
+  | { type: 'roomLoaded'; room: RoomDetails | null }
+  | { type: 'roomFailed'; error: unknown }
+  | { type: 'roomDropped' }
+  | { type: 'busy'; action?: HostAction }
+  | { type: 'asking' }
+  | { type: 'idle' }
+  | { type: 'actionFailed'; error: unknown }
+  | { type: 'keyRestored'; key: string | undefined }
+  | { type: 'keyGenerated'; key: string | undefined };
+
+export function initialDetail(now: Date): DetailState {
+  return {
+    event: undefined,
+    failure: undefined,
+    loading: true,
+    busy: false,
+    busyAction: undefined,
+    latestKey: undefined,
+    room: null,
+    roomFailure: undefined,
+    now,
+  };
+}
+
+export function reduceDetail(state: DetailState, change: DetailChange): DetailState {
+  switch (change.type) {
+    case 'loadStarted':
+      return { ...state, loading: true, failure: undefined };
+    case 'eventLoaded':
+      return { ...state, event: change.event, failure: undefined, now: change.now };
+    case 'loadFailed':
+      return { ...state, failure: { error: change.error }, now: change.now };
+    case 'loadFinished':
+      return { ...state, loading: false };
+    case 'roomLoaded':
+      return { ...state, room: change.room, roomFailure: undefined };
+    case 'roomFailed':
+      return { ...state, roomFailure: { error: change.error } };
+    case 'roomDropped':
+      return { ...state, room: null, roomFailure: undefined };
+    case 'busy':
+      return { ...state, busy: true, busyAction: change.action, failure: undefined };
+    case 'asking':
+      return { ...state, busy: true };
+    case 'idle':
+      return { ...state, busy: false, busyAction: undefined };
+    case 'actionFailed':
+      return { ...state, failure: { error: change.error } };
+    case 'keyRestored':
+      // A key generated while the stored one was still being read is the newer one.
+      return { ...state, latestKey: state.latestKey ?? change.key };
+    case 'keyGenerated':
+      return { ...state, latestKey: change.key };
+  }
+}

@@ -1,0 +1,23 @@
+import type { JsonObject } from '@tavrio/core';
+import { AppFailure, messages } from '../../services/failures';
+
+const longestEventId = 128;
+
+/**
+ * The service issues short printable identifiers; anything else (a damaged link, say) cannot name
+ * an event, and reads like one the service does not know instead of a refusal of the request.
+ */
+export function checkedEventId(eventId: string): string {
+  // eslint-disable-next-line no-control-regex
+  if (eventId.trim() === '' || eventId.length > longestEventId || /[\u0000-\u001f\u007f]/.test(eventId)) {
+    throw new AppFailure(messages.notFound);
+  }
+  return eventId;
+}
+
+/** The join key of a stored or answered `generateKey` result, as text. */
+export function keyOf(answer: JsonObject): string | undefined {
+  const { key } = answer;
+  if (typeof key === 'string') return key;
+  return typeof key === 'number' ? String(key) : undefined;
+}

@@ -1,0 +1,15 @@
+import Groups from '@mui/icons-material/Groups';
+import People from '@mui/icons-material/People';
+import Person from '@mui/icons-material/Person';
+import type { GameMode } from '@tavrio/core';
+import type { ReactNode } from 'react';
+
+/** How each mode is named and drawn on the detail page and the create form. */
+export const modeLabels: Record<GameMode, string> = { solo: 'Solo', duo: 'Duo', squad: 'Squad' };
+
+export function ModeIcon({ mode, size }: { mode: GameMode; size?: number }): ReactNode {
+  const sx = size === undefined ? undefined : { fontSize: size };
+  if (mode === 'duo') return <People sx={sx} />;
+  if (mode === 'squad') return <Groups sx={sx} />;
+  return <Person sx={sx} />;
+}
