@@ -1,14 +1,157 @@
-import { Box } from '@mui/material';
-import type { Tournament } from '@tavrio/core';
-import { useTr } from '../../l10n/LanguageScope';
+import Key from '@mui/icons-material/Key';
+import VpnKeyOutlined from '@mui/icons-material/VpnKeyOutlined';
+import {
+  Box,
+  Checkbox,
+  CircularProgress,
+  FormControlLabel,
+  InputAdornment,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { digits, joinKeyLength, termsSections, type Tournament } from '@tavrio/core';
+import { useLanguageCode, useTr } from '../../l10n/LanguageScope';
+import { friendlyError } from '../../services/failures';
+import { colors } from '../../theme/colors';
+import { ActionButton } from '../../widgets/ActionButton';
+import { MapArt } from '../../widgets/art';
+import { ErrorNotice } from '../../widgets/notices';
 import { PageBar } from '../../widgets/PageBar';
+import { Panel, SectionHeader } from '../../widgets/Panel';
+import { PolicyLinks } from '../policies/PolicyScreen';
+import { useJoinEvent, type JoinEventState } from './useJoinEvent';
+
+/** The participation terms are the first section of the terms of use. */
+const participationTerms = termsSections[0]!.body;
 
 /** Where a player enters the host's single-use key and joins the event. */
 export function JoinEventScreen({ event }: { event: Tournament }) {
   const tr = useTr();
+  const join = useJoinEvent(event);
   return (
-    <Box data-event={event.id}>
+    <Box>
       <PageBar back title={tr('Join tournament')} />
+      {join.restored ? (
+        <JoinForm event={event} join={join} />
+      ) : join.error !== undefined ? (
+        <ErrorNotice error={join.error} onRetry={join.retryRestore} />
+      ) : (
+        <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
+          <CircularProgress aria-label={tr('Please wait…')} />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function JoinForm({ event, join }: { event: Tournament; join: JoinEventState }) {
+  const tr = useTr();
+  const code = useLanguageCode();
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(submitted) => {
+        submitted.preventDefault();
+        if (join.accepted) join.join();
+      }}
+      sx={{ maxWidth: 620, mx: 'auto', px: 2, pt: 2, pb: 4, display: 'grid', gap: 2 }}
+    >
+      <Panel padding={1.5}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <Box
+            sx={{
+              position: 'relative',
+              width: 96,
+              height: 96,
+              flexShrink: 0,
+              borderRadius: '14px',
+              overflow: 'hidden',
+            }}
+          >
+            <MapArt map={event.map} />
+          </Box>
+          <Box sx={{ minWidth: 0 }}>
+            <Typography
+              variant="subtitle1"
+              component="h2"
+              sx={{
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {event.title}
+            </Typography>
+            <Typography variant="body2" sx={{ color: colors.muted, mt: 0.5 }}>
+              {tr(`${event.joinCoins} join coins · ${event.perKillCoins} coins per kill`)}
+            </Typography>
+          </Box>
+        </Box>
+      </Panel>
+      <TextField
+        label={tr('Single-use join key')}
+        value={join.key}
+        onChange={(changed) => join.setKey(changed.target.value)}
+        disabled={join.busy}
+        error={join.keyError !== null}
+        helperText={
+          <Box component="span" sx={{ display: 'flex', gap: 1 }}>
+            <Box component="span" sx={{ flex: 1 }}>
+              {join.keyError === null ? '' : tr(join.keyError)}
+            </Box>
+            <Box component="span">{`${digits(join.key.length, code)}/${digits(joinKeyLength, code)}`}</Box>
+          </Box>
+        }
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <Key />
+              </InputAdornment>
+            ),
+          },
+          htmlInput: {
+            inputMode: 'numeric',
+            autoComplete: 'off',
+            autoCorrect: 'off',
+            autoCapitalize: 'off',
+            spellCheck: false,
+            sx: { fontSize: 26, letterSpacing: '8px', fontWeight: 700 },
+          },
+        }}
+      />
+      <SectionHeader title={'Participation terms'} />
+      <Panel>
+        <Typography variant="body2" sx={{ lineHeight: 1.6 }}>
+          {tr(participationTerms)}
+        </Typography>
+      </Panel>
+      <FormControlLabel
+        control={
+          <Checkbox
+            checked={join.accepted}
+            disabled={join.busy}
+            onChange={(changed) => join.setAccepted(changed.target.checked)}
+          />
+        }
+        label={tr('I understand and accept these terms and the Terms of Use and Privacy Policy.')}
+        sx={{ alignItems: 'flex-start', mr: 0, '& .MuiCheckbox-root': { mt: -0.75 } }}
+      />
+      <PolicyLinks />
+      {join.error !== undefined && (
+        <Typography role="alert" sx={{ color: colors.error }}>
+          {tr(friendlyError(join.error))}
+        </Typography>
+      )}
+      <ActionButton
+        label={'Accept & join'}
+        icon={<VpnKeyOutlined />}
+        busy={join.busy}
+        onPressed={join.accepted ? join.join : undefined}
+      />
     </Box>
   );
 }

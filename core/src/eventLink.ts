@@ -1,0 +1,49 @@
+import { eventTime } from './l10n/format';
+import { translate, type LanguageCode } from './l10n/translate';
+import type { GameMode } from './models/enums';
+import type { Tournament } from './models/tournament';
+
+/** Every event has an address of its own on the app's origin: /e/ and the event's id. */
+const linkPrefix = '/e/';
+
+export function eventLinkPath(eventId: string): string {
+  return `${linkPrefix}${encodeURIComponent(eventId)}`;
+}
+
+/**
+ * The event id an address names, or undefined when the address is not an event link. A link whose id
+ * is malformed still names it as written, so the detail page can say that no such event exists.
+ */
+export function eventIdFromPath(path: string): string | undefined {
+  if (!path.startsWith(linkPrefix)) return undefined;
+  const written = path.slice(linkPrefix.length).replace(/\/+$/, '');
+  try {
+    return decodeURIComponent(written);
+  } catch {
+    return written;
+  }
+}
+
+const modeLabels: Record<GameMode, string> = { solo: 'Solo', duo: 'Duo', squad: 'Squad' };
+
+/** The English name of a mode, translated where it is shown. */
+export function gameModeLabel(mode: GameMode): string {
+  return modeLabels[mode];
+}
+
+type SharedFields = Pick<Tournament, 'title' | 'startsAt' | 'mode' | 'map' | 'location'>;
+
+/**
+ * The message a host posts to a group: the event's name, time, mode, map and place, and its link.
+ * It is built from public fields only, so no key, room or phone can slip into it.
+ */
+export function eventShareText(event: SharedFields, link: string, code: LanguageCode): string {
+  const tr = (text: string) => translate(code, text);
+  return [
+    event.title,
+    eventTime(event.startsAt, code),
+    `${tr(gameModeLabel(event.mode))} · ${tr(event.map)} · ${event.location}`,
+    tr('Open the event in Tavrio:'),
+    link,
+  ].join('\n');
+}
