@@ -87,6 +87,20 @@ export function isConnectionError(error: unknown): boolean {
   return connectionMessages.has(friendlyError(error));
 }
 
+/** Codes by which the service turns down a request as sent: repeating it unchanged cannot succeed. */
+const finalCodes = new Set([
+  'invalid-argument',
+  'failed-precondition',
+  'permission-denied',
+  'unauthenticated',
+]);
+
+/** A refusal of the payload itself, as opposed to a lost answer or a fault worth retrying. */
+export function isFinalRefusal(error: unknown): boolean {
+  const coded = codedError(error);
+  return coded?.kind === 'callable' && finalCodes.has(coded.code);
+}
+
 function callableText({ code, message }: CodedError): string {
   switch (code) {
     case 'not-found':
