@@ -1,0 +1,169 @@
+import { DecodeError, type GameMode } from '@tavrio/core';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNavigation } from '../../navigation/Navigator';
+import { AppFailure, isFinalRefusal } from '../../services/failures';
+import { useAppService } from '../../services/ServiceScope';
+import { useOverlays } from '../../widgets/overlays';
+import { useMounted } from '../../widgets/useMounted';
+import { useAccountDrafts } from '../eventDetail/useAccountDrafts';
+import {
+  consentMissing,
+  draftOf,
+  formFrom,
+  formProblems,
+  initialForm,
+  maxPlayersProblem,
+  payloadOf,
+  pendingFrom,
+  startProblem,
+  type CreateForm,
+  type PendingCreate,
+  type Problems,
+  type TextField,
+} from './createValues';
+
+const draftName = 'create';
+const requestEntry = `request.${draftName}`;
+
+/** The create form's state: restore, draft on every change, and a submission that survives a lost answer. */
+export function useCreateEvent(detailPage: (eventId: string) => ReactNode) {
+  const service = useAppService();
+  const navigation = useNavigation();
+  const { pickMatchTime } = useOverlays();
+  const mounted = useMounted();
+  const drafts = useAccountDrafts();
+  const [form, setForm] = useState<CreateForm>(initialForm);
+  const [accepted, setAccepted] = useState(false);
+  const [restored, setRestored] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [pending, setPending] = useState<PendingCreate | undefined>(undefined);
+  const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
+  const [problems, setProblems] = useState<Problems>({});
+  // Read after awaits and on fast repeated presses, where the rendered values may be behind.
+  const submitting = useRef(false);
+  const isRestored = useRef(false);
+
+  const restore = useCallback(async () => {
+    try {
+      const store = drafts();
+      const draft = await store.read(draftName);
+      const stored = pendingFrom(await store.read(requestEntry));
+      if (!mounted()) return;
+      setForm(formFrom(stored?.payload ?? draft));
+      if (stored) {
+        setPending(stored);
+        setAccepted(true);
+      }
+      setFailure(undefined);
+      isRestored.current = true;
+      setRestored(true);
+    } catch {
+      if (mounted())
+        setFailure({ error: new AppFailure('Could not restore your event draft. Retry to continue.') });
+    }
+  }, [drafts, mounted]);
+
+  useEffect(() => {
+    void restore();
+  }, [restore]);
+
+  /** Never before the stored draft was read, so a slow store cannot lose it to the first values. */
+  const saveDraft = async (next: CreateForm) => {
+    if (!isRestored.current) return;
+    try {
+      await drafts().write(draftName, draftOf(next));
+    } catch {
+      if (mounted()) {
+        setFailure({
+          error: new AppFailure('The draft could not be saved. Keep this screen open until you publish.'),
+        });
+      }
+    }
+  };
+
+  const update = (next: CreateForm) => {
+    setForm(next);
+    void saveDraft(next);
+  };
+
+  const setText = (field: TextField, text: string) => {
+    const next = { ...form, texts: { ...form.texts, [field]: text } };
+    update(next);
+    // Slots are judged as they are typed; other fields only on publishing.
+    setProblems({ ...problems, [field]: field === 'maxPlayers' ? maxPlayersProblem(next) : undefined });
+  };
+
+  const setMode = (mode: GameMode) => {
+    const next = { ...form, mode };
+    update(next);
+    // A count that suits one mode may not suit another.
+    setProblems({ ...problems, maxPlayers: maxPlayersProblem(next) });
+  };
+
+  const setMap = (map: string) => update({ ...form, map });
+
+  const pickTime = async () => {
+    const picked = await pickMatchTime(form.startsAt);
+    // The picker is modal, so the form it opened over is still the one on screen.
+    if (picked !== null && mounted()) update({ ...form, startsAt: picked });
+  };
+
+  const submit = async () => {
+    if (submitting.current) return;
+    if (!pending) {
+      const found = formProblems(form);
+      setProblems(found);
+      if (Object.keys(found).length > 0) return;
+      const early = startProblem(form.startsAt, new Date()) ?? (accepted ? undefined : consentMissing);
+      if (early !== undefined) {
+        setFailure({ error: new AppFailure(early) });
+        return;
+      }
+    }
+    submitting.current = true;
+    setBusy(true);
+    setFailure(undefined);
+    try {
+      const store = drafts();
+      await store.write(draftName, draftOf(form));
+      // A recovery resends exactly what was sent first, whatever the form or the clock say now.
+      const payload = pending?.payload ?? payloadOf(form);
+      const requestId = pending?.id ?? (await store.request(draftName, payload));
+      setPending({ id: requestId, payload });
+      const { eventId } = await service.mutate('create', payload, requestId);
+      if (typeof eventId !== 'string') throw new DecodeError('"eventId" must be text');
+      await store.clear(draftName);
+      await store.clear(requestEntry);
+      if (mounted()) void navigation.replace(detailPage(eventId));
+    } catch (error) {
+      if (isFinalRefusal(error)) {
+        setPending(undefined);
+        await drafts()
+          .clear(requestEntry)
+          .catch(() => undefined);
+      }
+      if (mounted()) setFailure({ error });
+    } finally {
+      submitting.current = false;
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  return {
+    form,
+    accepted,
+    restored,
+    busy,
+    pending,
+    failure,
+    problems,
+    locked: busy || pending !== undefined,
+    setText,
+    setMode,
+    setMap,
+    setAccepted,
+    pickTime: () => void pickTime(),
+    restore: () => void restore(),
+    submit: () => void submit(),
+  };
+}
