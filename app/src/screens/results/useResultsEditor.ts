@@ -1,0 +1,197 @@
+import {
+  isJsonObject,
+  killsError,
+  limits,
+  numberError,
+  readInteger,
+  type JsonObject,
+  type JsonValue,
+  type Tournament,
+} from '@tavrio/core';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigation } from '../../navigation/Navigator';
+import { DraftStore } from '../../services/drafts';
+import { AppFailure } from '../../services/failures';
+import { useAppService } from '../../services/ServiceScope';
+import { useOverlays } from '../../widgets/overlays';
+import { useLatestLoad } from '../../widgets/useLatestLoad';
+import { useMounted } from '../../widgets/useMounted';
+import { previewRanks } from './preview';
+
+const saveFailure = new AppFailure(
+  'The results draft could not be saved. Keep this screen open until you publish.',
+);
+
+export interface ResultsEditorState {
+  /** The event as loaded when the editor opened or was refreshed; its roster decides the fields. */
+  readonly event: Tournament | undefined;
+  readonly loaded: boolean;
+  readonly busy: boolean;
+  readonly error: unknown;
+  /** Every field's text by uid, also of players who have left since (kept, never shown or sent). */
+  readonly kills: ReadonlyMap<string, string>;
+  readonly fieldErrors: ReadonlyMap<string, string>;
+  readonly previewRanks: ReadonlyMap<string, number>;
+  setKills(uid: string, text: string): void;
+  refresh(): void;
+  retry(): void;
+  submit(): void;
+}
+
+/** The host's results form: one kills text per player, kept as a draft, published once confirmed. */
+export function useResultsEditor(eventId: string): ResultsEditorState {
+  const service = useAppService();
+  const navigation = useNavigation();
+  const { confirmAction } = useOverlays();
+  const mounted = useMounted();
+  const beginLoad = useLatestLoad();
+  const draftName = `results.${eventId}`;
+  const [event, setEvent] = useState<Tournament | undefined>(undefined);
+  const [loaded, setLoaded] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<unknown>(undefined);
+  const [kills, setKillTexts] = useState<ReadonlyMap<string, string>>(new Map());
+  const [fieldErrors, setFieldErrors] = useState<ReadonlyMap<string, string>>(new Map());
+  const draftsRef = useRef<DraftStore | undefined>(undefined);
+  const busyRef = useRef(false);
+
+  // Made inside the async work, so a store that cannot be reached fails that work and shows its message.
+  const drafts = useCallback(() => {
+    if (service.uid === null) throw new Error('No account is signed in');
+    return (draftsRef.current ??= new DraftStore(service.uid));
+  }, [service]);
+
+  const restore = useCallback(async () => {
+    const isLatest = beginLoad();
+    try {
+      const fresh = await service.event(eventId);
+      const draft = await drafts().read(draftName);
+      if (!isLatest()) return;
+      if (fresh.ended) {
+        navigation.pop();
+        return;
+      }
+      const rows = isJsonObject(draft.rows) ? draft.rows : {};
+      // Fields already on screen keep what they hold; only players new to the form take the draft's text.
+      setKillTexts((current) => {
+        const next = new Map(current);
+        for (const player of fresh.players) {
+          if (!next.has(player.uid)) next.set(player.uid, draftText(rows[player.uid]));
+        }
+        return next;
+      });
+      setEvent(fresh);
+      setLoaded(true);
+      setError(undefined);
+    } catch (failure) {
+      if (isLatest()) setError(failure);
+    }
+  }, [beginLoad, service, eventId, drafts, draftName, navigation]);
+
+  useEffect(() => {
+    void restore();
+  }, [restore]);
+
+  const saveDraft = useCallback(
+    async (shown: Tournament | undefined, texts: ReadonlyMap<string, string>) => {
+      if (!shown) return;
+      const rows: JsonObject = {};
+      for (const player of shown.players) rows[player.uid] = { kills: texts.get(player.uid) ?? '' };
+      try {
+        await drafts().write(draftName, { rows });
+      } catch {
+        if (mounted()) setError(saveFailure);
+      }
+    },
+    [drafts, draftName, mounted],
+  );
+
+  function setKills(uid: string, text: string) {
+    const next = new Map(kills).set(uid, text);
+    setKillTexts(next);
+    setFieldErrors((current) => withoutEntry(current, uid));
+    void saveDraft(loaded ? event : undefined, next);
+  }
+
+  async function refresh() {
+    if (busyRef.current) return;
+    await saveDraft(loaded ? event : undefined, kills);
+    if (!mounted()) return;
+    setLoaded(false);
+    setError(undefined);
+    await restore();
+  }
+
+  async function publish(shown: Tournament) {
+    if (busyRef.current) return;
+    const invalid = new Map<string, string>();
+    for (const player of shown.players) {
+      const message = numberError(kills.get(player.uid), 0, limits.maxKills);
+      if (message) invalid.set(player.uid, message);
+    }
+    setFieldErrors(invalid);
+    if (invalid.size > 0) return;
+    const values = shown.players.map((player) => readInteger(kills.get(player.uid))!);
+    const totalError = killsError(shown.mode, values);
+    if (totalError) {
+      setError(new AppFailure(totalError));
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const confirmed = await confirmAction({
+        title: 'Publish final results?',
+        message: 'Players are ranked by kills. This ends the match and results are final.',
+        confirmLabel: 'End & publish',
+      });
+      if (!confirmed || !mounted()) return;
+      setError(undefined);
+      await saveDraft(shown, kills);
+      const payload = {
+        eventId,
+        results: shown.players.map((player, index) => ({ uid: player.uid, kills: values[index]! })),
+      };
+      const requestId = await drafts().request(draftName, payload);
+      await service.mutate('end', payload, requestId);
+      // Published; leftovers would only refill a form that cannot be sent again.
+      await drafts()
+        .clear(draftName)
+        .then(() => drafts().clear(`request.${draftName}`))
+        .catch(() => undefined);
+      if (mounted()) navigation.pop();
+    } catch (failure) {
+      if (mounted()) setError(failure);
+    } finally {
+      busyRef.current = false;
+      if (mounted()) setBusy(false);
+    }
+  }
+
+  return {
+    event,
+    loaded,
+    busy,
+    error,
+    kills,
+    fieldErrors,
+    previewRanks: previewRanks(event?.players ?? [], kills),
+    setKills,
+    refresh: () => void refresh(),
+    retry: () => void restore(),
+    submit: () => {
+      if (event?.startedAt) void publish(event);
+    },
+  };
+}
+
+function draftText(row: JsonValue | undefined): string {
+  return isJsonObject(row) && typeof row.kills === 'string' ? row.kills : '';
+}
+
+function withoutEntry(map: ReadonlyMap<string, string>, key: string): ReadonlyMap<string, string> {
+  if (!map.has(key)) return map;
+  const next = new Map(map);
+  next.delete(key);
+  return next;
+}
