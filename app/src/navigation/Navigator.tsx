@@ -11,6 +11,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { DialogLayerContext } from './dialogLayer';
 
 /** The page stack of the whole app; the browser's back button pops its top page. */
 export interface Navigation {
@@ -20,7 +21,7 @@ export interface Navigation {
   replace<T = undefined>(page: ReactNode): Promise<T | undefined>;
   /** Closes the top page. */
   pop(value?: unknown): void;
-  /** Closes every pushed page. */
+  /** Closes every pushed page and any open dialog. */
   popToFirst(): void;
 }
 
@@ -70,6 +71,7 @@ function historyDepth(state: unknown): number {
 }
 
 export function Navigator({ root }: { root: ReactNode }) {
+  const dialogs = useContext(DialogLayerContext);
   const [pages, setPages] = useState<readonly Page[]>([]);
   // Every change goes through the ref first, so the handlers below never see a stale stack.
   const pagesRef = useRef(pages);
@@ -79,17 +81,22 @@ export function Navigator({ root }: { root: ReactNode }) {
   const ownPops = useRef(0);
   const backHandlers = useRef(new Map<number, () => boolean>());
 
-  const popTo = useCallback((depth: number) => {
-    const closing = pagesRef.current.slice(depth);
-    if (closing.length === 0) return;
-    pagesRef.current = pagesRef.current.slice(0, depth);
-    setPages(pagesRef.current);
-    for (const page of closing.reverse()) {
-      backHandlers.current.delete(page.id);
-      page.settle(closingValues.current.get(page.id));
-      closingValues.current.delete(page.id);
-    }
-  }, []);
+  const popTo = useCallback(
+    (depth: number) => {
+      const closing = pagesRef.current.slice(depth);
+      if (closing.length === 0) return;
+      // A dialog belongs to the top page; it must not outlive it and act for a page that is gone.
+      dialogs.dismissTop();
+      pagesRef.current = pagesRef.current.slice(0, depth);
+      setPages(pagesRef.current);
+      for (const page of closing.reverse()) {
+        backHandlers.current.delete(page.id);
+        page.settle(closingValues.current.get(page.id));
+        closingValues.current.delete(page.id);
+      }
+    },
+    [dialogs],
+  );
 
   useEffect(() => {
     window.history.replaceState({ ...window.history.state, [depthKey]: 0 }, '');
@@ -100,7 +107,8 @@ export function Navigator({ root }: { root: ReactNode }) {
         ownPops.current -= 1;
       } else if (target === current.length - 1) {
         const top = current.at(-1);
-        if (top && backHandlers.current.get(top.id)?.()) {
+        // Back closes an open dialog first, then lets the top page have its say.
+        if (dialogs.dismissTop() || (top && backHandlers.current.get(top.id)?.())) {
           window.history.pushState({ [depthKey]: current.length }, '');
           return;
         }
@@ -109,7 +117,7 @@ export function Navigator({ root }: { root: ReactNode }) {
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
-  }, [popTo]);
+  }, [popTo, dialogs]);
 
   const navigation = useMemo<Navigation>(() => {
     const add = <T,>(element: ReactNode, replacing: boolean) =>
@@ -142,13 +150,14 @@ export function Navigator({ root }: { root: ReactNode }) {
         window.history.back();
       },
       popToFirst() {
+        dialogs.dismissTop();
         const depth = pagesRef.current.length;
         if (depth === 0) return;
         ownPops.current += 1;
         window.history.go(-depth);
       },
     };
-  }, []);
+  }, [dialogs]);
 
   const layers = [{ id: 0, element: root }, ...pages];
   return (

@@ -1,14 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useNavigation, type Navigation } from '../navigation/Navigator';
 import { renderApp } from '../test/renderApp';
 import { useOverlays, type Overlays } from './overlays';
 
 let overlays: Overlays;
+let navigation: Navigation;
 function Capture() {
   const current = useOverlays();
+  const pages = useNavigation();
   useEffect(() => {
     overlays = current;
+    navigation = pages;
   });
   return null;
 }
@@ -69,6 +73,88 @@ describe('confirmWithConsent', () => {
     fireEvent.click(box);
     fireEvent.click(remove);
     await expect(answer).resolves.toBe(true);
+  });
+});
+
+describe('dialogs and the page stack', () => {
+  const startMatch = { title: 'Start the match now?', confirmLabel: 'Start match' };
+
+  async function openOnPage(open: () => Promise<unknown>) {
+    let closed: Promise<unknown> | undefined;
+    let answer: Promise<unknown> | undefined;
+    await actAsync(() => {
+      closed = navigation.push(<p>{'the detail page'}</p>);
+    });
+    await actAsync(() => {
+      answer = open();
+    });
+    expect(await screen.findByRole('dialog')).toBeTruthy();
+    return { closed: closed!, answer: answer! };
+  }
+
+  it.each([
+    ['confirmAction', () => overlays.confirmAction(startMatch), false],
+    ['confirmWithConsent', () => overlays.confirmWithConsent(), false],
+    ['pickMatchTime', () => overlays.pickMatchTime(), null],
+  ])('closes %s on back as dismissed and keeps the page under it', async (_, open, dismissed) => {
+    await setup();
+    const { closed, answer } = await openOnPage(open);
+    act(() => window.history.back());
+    await expect(answer).resolves.toBe(dismissed);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByText('the detail page')).toBeTruthy();
+
+    act(() => window.history.back());
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByText('the detail page')).toBeNull();
+  });
+
+  it('answers an open dialog as dismissed when another opens over it', async () => {
+    await setup();
+    let first: Promise<boolean> | undefined;
+    let second: Promise<boolean> | undefined;
+    await actAsync(() => {
+      first = overlays.confirmWithConsent();
+    });
+    fireEvent.click(screen.getByRole('checkbox'));
+    await actAsync(() => {
+      second = overlays.confirmWithConsent();
+    });
+    await expect(first).resolves.toBe(false);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect((screen.getByRole('checkbox') as HTMLInputElement).checked).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await expect(second).resolves.toBe(false);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('closes an open dialog when every page is closed, even with none pushed', async () => {
+    await setup();
+    const { closed, answer } = await openOnPage(() => overlays.confirmAction(startMatch));
+    act(() => navigation.popToFirst());
+    await expect(answer).resolves.toBe(false);
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    let atRoot: Promise<boolean> | undefined;
+    await actAsync(() => {
+      atRoot = overlays.confirmAction(startMatch);
+    });
+    act(() => navigation.popToFirst());
+    await expect(atRoot).resolves.toBe(false);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('closes an open dialog when a jump back closes its page', async () => {
+    await setup();
+    await actAsync(() => {
+      void navigation.push(<p>{'the first page'}</p>);
+    });
+    const { closed, answer } = await openOnPage(() => overlays.confirmAction(startMatch));
+    act(() => window.history.go(-2));
+    await expect(answer).resolves.toBe(false);
+    await expect(closed).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByText('the first page')).toBeNull());
   });
 });
 

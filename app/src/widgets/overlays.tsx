@@ -22,6 +22,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useTr } from '../l10n/LanguageScope';
+import { DialogLayerContext, type DialogLayer } from '../navigation/dialogLayer';
 import { AppFailure, friendlyError } from '../services/failures';
 
 export interface ConfirmOptions {
@@ -50,6 +51,8 @@ type OpenDialog =
   | { kind: 'confirm'; options: ConfirmOptions; settle: (answer: boolean) => void }
   | { kind: 'consent'; settle: (answer: boolean) => void }
   | { kind: 'time'; current: Date | undefined; settle: (answer: Date | null) => void };
+/** Each dialog shown gets its own id, so one opened in place of another starts afresh. */
+type ShownDialog = OpenDialog & { readonly id: number };
 
 interface SnackMessage {
   readonly id: number;
@@ -78,7 +81,10 @@ const messageSnackMs = 4000;
 /** Hosts the app's dialogs and its one snack bar, and hands out the operations that open them. */
 export function OverlayProvider({ children }: { children: ReactNode }) {
   const tr = useTr();
-  const [dialog, setDialog] = useState<OpenDialog | undefined>(undefined);
+  const [dialog, setDialog] = useState<ShownDialog | undefined>(undefined);
+  const dialogCount = useRef(0);
+  /** Closes the dialog on screen with its "no" answer; there is at most one. */
+  const dismissOpen = useRef<(() => void) | undefined>(undefined);
   const [snack, setSnack] = useState<SnackMessage | undefined>(undefined);
   const snackCount = useRef(0);
 
@@ -88,20 +94,30 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const overlays = useMemo<Overlays>(() => {
-    const open = <T,>(make: (settle: (answer: T) => void) => OpenDialog) =>
+    // A new dialog first answers the one it covers as dismissed, so no caller waits for ever.
+    const open = <T,>(dismissed: T, make: (settle: (answer: T) => void) => OpenDialog) =>
       new Promise<T>((resolve) => {
-        setDialog(
-          make((answer) => {
+        dismissOpen.current?.();
+        let settled = false;
+        const settle = (answer: T) => {
+          if (settled) return;
+          settled = true;
+          if (dismissOpen.current === dismiss) {
+            dismissOpen.current = undefined;
             setDialog(undefined);
-            resolve(answer);
-          }),
-        );
+          }
+          resolve(answer);
+        };
+        const dismiss = () => settle(dismissed);
+        dismissOpen.current = dismiss;
+        dialogCount.current += 1;
+        setDialog({ ...make(settle), id: dialogCount.current });
       });
     const showError = (error: unknown) => showSnack(friendlyError(error), errorSnackMs, true);
     return {
-      confirmAction: (options) => open<boolean>((settle) => ({ kind: 'confirm', options, settle })),
-      confirmWithConsent: () => open<boolean>((settle) => ({ kind: 'consent', settle })),
-      pickMatchTime: (current) => open<Date | null>((settle) => ({ kind: 'time', current, settle })),
+      confirmAction: (options) => open<boolean>(false, (settle) => ({ kind: 'confirm', options, settle })),
+      confirmWithConsent: () => open<boolean>(false, (settle) => ({ kind: 'consent', settle })),
+      pickMatchTime: (current) => open<Date | null>(null, (settle) => ({ kind: 'time', current, settle })),
       showError,
       showMessage: (text) => showSnack(text, messageSnackMs),
       async copyText(text) {
@@ -115,14 +131,27 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
     };
   }, [showSnack]);
 
+  const layer = useMemo<DialogLayer>(
+    () => ({
+      dismissTop() {
+        const dismiss = dismissOpen.current;
+        dismiss?.();
+        return dismiss !== undefined;
+      },
+    }),
+    [],
+  );
+
   return (
     <OverlayContext.Provider value={overlays}>
-      {children}
-      {dialog?.kind === 'confirm' && <ConfirmDialog options={dialog.options} settle={dialog.settle} />}
-      {dialog?.kind === 'consent' && <ConsentDialog settle={dialog.settle} />}
+      <DialogLayerContext.Provider value={layer}>{children}</DialogLayerContext.Provider>
+      {dialog?.kind === 'confirm' && (
+        <ConfirmDialog key={dialog.id} options={dialog.options} settle={dialog.settle} />
+      )}
+      {dialog?.kind === 'consent' && <ConsentDialog key={dialog.id} settle={dialog.settle} />}
       {dialog?.kind === 'time' && (
         <Suspense fallback={null}>
-          <MatchTimeDialog current={dialog.current} settle={dialog.settle} />
+          <MatchTimeDialog key={dialog.id} current={dialog.current} settle={dialog.settle} />
         </Suspense>
       )}
       <Snackbar
