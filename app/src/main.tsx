@@ -3,17 +3,25 @@ import { createRoot } from 'react-dom/client';
 import { AppLanguage } from './l10n/appLanguage';
 import { AppRoot } from './screens/startup/AppRoot';
 import { Startup } from './screens/startup/Startup';
+import { webImagePicker } from './services/imagePickerWeb';
 import './theme/fonts';
 
+// Touches no storage until it loads, so a browser that blocks storage gets an error panel, not a blank page.
 const language = new AppLanguage();
 const localStack = String(import.meta.env.VITE_FIREBASE_PROJECT_ID ?? '').startsWith('demo-');
 // Firebase loads only after a language is known, so the first screen stays small.
-const startService = () => import('./services/cloud').then(({ startCloud }) => startCloud());
+const startService = (signal: AbortSignal) =>
+  import('./services/cloud').then(({ startCloud }) => startCloud(signal));
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <AppRoot language={language}>
-      <Startup language={language} startService={startService} localStack={localStack} />
+      <Startup
+        language={language}
+        startService={startService}
+        imagePicker={webImagePicker()}
+        localStack={localStack}
+      />
     </AppRoot>
   </StrictMode>,
 );

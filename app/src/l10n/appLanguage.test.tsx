@@ -22,6 +22,20 @@ describe('AppLanguage', () => {
     expect(listener).toHaveBeenCalledOnce();
   });
 
+  it('touches no storage while it is made, so storage the browser blocks fails only the load', async () => {
+    const blocked = vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    const language = new AppLanguage();
+    expect(blocked).not.toHaveBeenCalled();
+    await expect(language.load()).rejects.toThrow('insecure');
+    blocked.mockRestore();
+    localStorage.setItem('tavrio.language', 'en');
+    await language.load();
+    expect(language.code).toBe('en');
+    localStorage.clear();
+  });
+
   it('lets a failed load reach the caller without a notification', async () => {
     const preferences = new MemoryPreferences();
     preferences.failing = true;

@@ -12,12 +12,16 @@ export interface LanguageSnapshot {
   readonly chosen: boolean;
 }
 
-/** The user's interface language, stored device-wide; Bangla until something valid is read or chosen. */
+/**
+ * The user's interface language, stored device-wide; Bangla until something valid is read or chosen.
+ * Without a store of its own it opens the device's on first use, never while it is made: a browser
+ * that blocks site storage throws on that access, and the failure must reach `load`.
+ */
 export class AppLanguage {
   private snapshot: LanguageSnapshot = { code: 'bn', chosen: false };
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly preferences: Preferences = devicePreferences()) {}
+  constructor(private readonly preferences?: Preferences) {}
 
   get code(): LanguageCode {
     return this.snapshot.code;
@@ -29,7 +33,7 @@ export class AppLanguage {
 
   /** Reads the stored choice; a damaged entry counts as no choice. Store failures reach the caller. */
   async load(): Promise<void> {
-    const stored = await this.preferences.getString(languageKey);
+    const stored = await this.store().getString(languageKey);
     if (isLanguageCode(stored)) this.snapshot = { code: stored, chosen: true };
     this.notify();
   }
@@ -37,7 +41,7 @@ export class AppLanguage {
   /** Writes first and changes the language only once the write has succeeded. */
   async choose(code: string): Promise<void> {
     if (!isLanguageCode(code)) return;
-    await this.preferences.setString(languageKey, code);
+    await this.store().setString(languageKey, code);
     this.snapshot = { code, chosen: true };
     this.notify();
   }
@@ -49,6 +53,10 @@ export class AppLanguage {
   };
 
   readonly getSnapshot = (): LanguageSnapshot => this.snapshot;
+
+  private store(): Preferences {
+    return this.preferences ?? devicePreferences();
+  }
 
   private notify() {
     this.snapshot = { ...this.snapshot };

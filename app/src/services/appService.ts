@@ -23,8 +23,11 @@ export interface Identity {
   readonly uid: string | null;
   readonly googleName: string | null;
   readonly googlePhoto: string | null;
-  /** Calls `listener` with the uid (or null) on every change of the signed-in user; returns the unsubscribe. */
-  authChanges(listener: (uid: string | null) => void): () => void;
+  /**
+   * Calls `listener` with the uid (or null) on every change of the signed-in user, and `onError` if
+   * the stream fails (it ends then); returns the unsubscribe.
+   */
+  authChanges(listener: (uid: string | null) => void, onError?: (error: unknown) => void): () => void;
   signIn(): Promise<void>;
   signOut(): Promise<void>;
 }
@@ -65,8 +68,8 @@ export class FirebaseAppService implements AppService {
     return this.identity.googlePhoto;
   }
 
-  authChanges(listener: (uid: string | null) => void) {
-    return this.identity.authChanges(listener);
+  authChanges(listener: (uid: string | null) => void, onError?: (error: unknown) => void) {
+    return this.identity.authChanges(listener, onError);
   }
 
   signIn() {

@@ -1,4 +1,4 @@
-import { getApps, initializeApp, type FirebaseOptions } from 'firebase/app';
+import { deleteApp, getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
 import { connectAuthEmulator, indexedDBLocalPersistence, initializeAuth, type Auth } from 'firebase/auth';
 import { FirebaseAppService, type AppService } from './appService';
 import { firebaseTransport } from './callableTransport';
@@ -23,37 +23,48 @@ function settings() {
   };
 }
 
-let opening: Promise<AppService> | undefined;
+/** The app and Auth of the start that is running or has worked. */
+let opened: { app: FirebaseApp; auth: Auth } | undefined;
 
 /**
- * Starts Firebase and makes the service object; called once a language is known. A retry after a
- * slow start waits for the same start rather than initialising Firebase twice.
+ * Starts Firebase and makes the service object; called once a language is known. Later calls reuse
+ * the app and Auth, except after a start whose caller gave up (`signal` aborted): that one is torn
+ * down whole, so a retry initialises afresh instead of waiting on the stuck attempt.
  */
-export function startCloud(): Promise<AppService> {
-  opening ??= openCloud().catch((error: unknown) => {
-    opening = undefined;
-    throw error;
-  });
-  return opening;
-}
-
-let auth: Auth | undefined;
-
-async function openCloud(): Promise<AppService> {
+export async function startCloud(signal?: AbortSignal): Promise<AppService> {
   const { options, authEmulator, functionsEmulator } = settings();
   if (!options.projectId || !options.apiKey) throw new Error('the Firebase settings are missing');
-  const app = getApps()[0] ?? initializeApp(options);
   // The emulators are used only for a demo project, never for a real one.
   const local = options.projectId.startsWith('demo-');
-  if (!auth) {
-    auth = initializeAuth(app, { persistence: indexedDBLocalPersistence });
-    if (local) connectAuthEmulator(auth, `http://${authEmulator}`, { disableWarnings: true });
+  opened ??= openApp(options, local ? authEmulator : undefined);
+  const attempt = opened;
+  // A start that failed or was given up on goes whole, so the next one makes its own app and Auth.
+  const abandon = () => {
+    if (opened !== attempt) return;
+    opened = undefined;
+    deleteApp(attempt.app).catch(() => undefined);
+  };
+  signal?.addEventListener('abort', abandon, { once: true });
+  const { app, auth } = attempt;
+  try {
+    await auth.authStateReady();
+  } catch (error) {
+    abandon();
+    throw error;
+  } finally {
+    signal?.removeEventListener('abort', abandon);
   }
-  await auth.authStateReady();
   const [host = '127.0.0.1', port = '5001'] = functionsEmulator.split(':');
   const transport = firebaseTransport(app, local ? { host, port: Number(port) } : undefined);
   const google = local
     ? emulatorGoogleSignIn({ projectId: options.projectId, authEmulator, choose: localAccountChooser })
     : popupGoogleSignIn;
   return new FirebaseAppService(transport, new FirebaseIdentity(auth, google));
+}
+
+function openApp(options: FirebaseOptions, authEmulator: string | undefined) {
+  const app = getApps()[0] ?? initializeApp(options);
+  const auth = initializeAuth(app, { persistence: indexedDBLocalPersistence });
+  if (authEmulator) connectAuthEmulator(auth, `http://${authEmulator}`, { disableWarnings: true });
+  return { app, auth };
 }

@@ -24,8 +24,8 @@ export class FirebaseIdentity implements Identity {
     return this.googleProfile()?.photoURL ?? null;
   }
 
-  authChanges(listener: (uid: string | null) => void) {
-    return onAuthStateChanged(this.auth, (user) => listener(user?.uid ?? null));
+  authChanges(listener: (uid: string | null) => void, onError?: (error: unknown) => void) {
+    return onAuthStateChanged(this.auth, (user) => listener(user?.uid ?? null), onError);
   }
 
   signIn() {

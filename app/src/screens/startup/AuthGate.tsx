@@ -3,6 +3,7 @@ import { useNavigation } from '../../navigation/Navigator';
 import { DraftStore } from '../../services/drafts';
 import { useAppService } from '../../services/ServiceScope';
 import { SignInScreen } from '../signIn/SignInScreen';
+import { ErrorScreen } from './ErrorScreen';
 import { ProfileGate } from './ProfileGate';
 
 /** Sign-in while nobody is signed in; on any change of account, closes every page and clears the previous account. */
@@ -10,9 +11,29 @@ export function AuthGate() {
   const service = useAppService();
   const navigation = useNavigation();
   const [uid, setUid] = useState<string | null>(() => service.uid);
+  const [streamError, setStreamError] = useState<unknown>(undefined);
+  /** Counts subscriptions, so Retry replaces a failed stream with a new one. */
+  const [subscription, setSubscription] = useState(0);
   const seen = useRef<{ uid: string | null } | undefined>(undefined);
 
-  useEffect(() => service.authChanges(setUid), [service]);
+  useEffect(
+    () =>
+      service.authChanges(
+        (next) => {
+          setStreamError(undefined);
+          setUid(next);
+        },
+        // An error carries no uid, so it is not taken for a change of account.
+        (error) => setStreamError(error ?? new Error('the sign-in state could not be read')),
+      ),
+    [service, subscription],
+  );
+
+  const resubscribe = () => {
+    setStreamError(undefined);
+    setUid(service.uid);
+    setSubscription((count) => count + 1);
+  };
 
   useEffect(() => {
     const previous = seen.current;
@@ -24,6 +45,7 @@ export function AuthGate() {
     return () => clearTimeout(reset);
   }, [uid, navigation]);
 
+  if (streamError !== undefined) return <ErrorScreen error={streamError} onRetry={resubscribe} />;
   if (uid === null) return <SignInScreen />;
   return <ProfileGate key={uid} uid={uid} />;
 }

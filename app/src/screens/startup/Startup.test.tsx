@@ -3,6 +3,7 @@ import { PlayerProfile } from '@tavrio/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLanguage } from '../../l10n/appLanguage';
 import type { AppService } from '../../services/appService';
+import type { ImagePicker } from '../../services/imagePicker';
 import { MemoryPreferences } from '../../services/preferences';
 import { AppRoot } from './AppRoot';
 import { cloudStartLimitMs, Startup } from './Startup';
@@ -10,6 +11,7 @@ import { cloudStartLimitMs, Startup } from './Startup';
 /** A service whose signed-in account the test switches. */
 function fakeService(overrides: Partial<AppService> = {}) {
   let listener: (uid: string | null) => void = () => {};
+  let onStreamError: (error: unknown) => void = () => {};
   const state = { uid: null as string | null };
   const service = {
     get uid() {
@@ -17,10 +19,11 @@ function fakeService(overrides: Partial<AppService> = {}) {
     },
     googleName: 'Rahim Uddin',
     googlePhoto: null,
-    authChanges: (next: (uid: string | null) => void) => {
+    authChanges: vi.fn((next: (uid: string | null) => void, onError: (error: unknown) => void) => {
       listener = next;
+      onStreamError = onError;
       return () => {};
-    },
+    }),
     signIn: vi.fn(async () => {}),
     signOut: vi.fn(async () => switchTo(null)),
     profile: vi.fn(async () =>
@@ -38,16 +41,31 @@ function fakeService(overrides: Partial<AppService> = {}) {
     state.uid = uid;
     act(() => listener(uid));
   }
-  return { service, switchTo, state };
+  function failStream(error: unknown) {
+    act(() => onStreamError(error));
+  }
+  return { service, switchTo, failStream, state };
 }
 
-async function start(options: { stored?: string; startService: () => Promise<AppService> }) {
+const noPhotos: ImagePicker = { pickImage: async () => null, retrieveLostImages: async () => [] };
+
+async function start(options: {
+  stored?: string;
+  preferences?: MemoryPreferences;
+  startService: (signal: AbortSignal) => Promise<AppService>;
+}) {
   const language = new AppLanguage(
-    new MemoryPreferences(options.stored === undefined ? {} : { 'tavrio.language': options.stored }),
+    options.preferences ??
+      new MemoryPreferences(options.stored === undefined ? {} : { 'tavrio.language': options.stored }),
   );
   render(
     <AppRoot language={language}>
-      <Startup language={language} startService={options.startService} localStack={false} />
+      <Startup
+        language={language}
+        startService={options.startService}
+        imagePicker={noPhotos}
+        localStack={false}
+      />
     </AppRoot>,
   );
   return language;
@@ -85,25 +103,39 @@ describe('start-up', () => {
         'The app could not start. Check your connection and retry. Android and web are currently supported.',
       ),
     ).toBeTruthy();
+    const [stuck] = startService.mock.calls[0] as unknown as [AbortSignal];
+    expect(stuck.aborted).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('button', { name: 'Continue with Google' })).toBeTruthy();
     expect(startService).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the language panel when site storage is blocked, and loads again on Retry', async () => {
+    const preferences = new MemoryPreferences({ 'tavrio.language': 'en' });
+    preferences.failing = true;
+    const { service } = fakeService();
+    await start({ preferences, startService: async () => service });
+    expect(await screen.findByText('আপনার ভাষা সেভ করা যায়নি। আবার চেষ্টা করুন।')).toBeTruthy();
+    preferences.failing = false;
+    fireEvent.click(screen.getByRole('button', { name: 'আবার চেষ্টা' }));
+    expect(await screen.findByRole('button', { name: 'Continue with Google' })).toBeTruthy();
   });
 });
 
 describe('gates', () => {
   it('closes every page and clears only the previous account when the account changes', async () => {
-    const { service, switchTo, state } = fakeService();
+    const { service, switchTo, state } = fakeService({ profile: vi.fn(async () => null) });
     state.uid = 'a1';
+    localStorage.setItem('tavrio.a1.profile', '{"step":1}');
     localStorage.setItem('tavrio.a1.join.e1', '{"key":"123456"}');
     localStorage.setItem('tavrio.a1.pushEnabled', 'true');
     localStorage.setItem('tavrio.b2.join.e1', '{"key":"654321"}');
     await start({ stored: 'en', startService: async () => service });
-    fireEvent.click(await screen.findByRole('button', { name: 'Language' }));
-    expect(await screen.findByRole('button', { name: 'Save language' })).toBeTruthy();
+    fireEvent.click(await screen.findByRole('button', { name: 'Terms of Use' }));
+    expect(await screen.findByRole('heading', { name: 'Terms of Use', level: 1 })).toBeTruthy();
 
     switchTo('b2');
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Save language' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Terms of Use', level: 1 })).toBeNull());
     await waitFor(() => expect(localStorage.getItem('tavrio.a1.join.e1')).toBeNull());
     expect(localStorage.getItem('tavrio.a1.pushEnabled')).toBeNull();
     expect(localStorage.getItem('tavrio.b2.join.e1')).toBe('{"key":"654321"}');
@@ -124,6 +156,63 @@ describe('gates', () => {
     await waitFor(() => expect(service.signOut).toHaveBeenCalledOnce());
     expect(localStorage.getItem('tavrio.a1.profile')).toBeNull();
     expect(await screen.findByRole('button', { name: 'Continue with Google' })).toBeTruthy();
+  });
+
+  it('shows a failed identity stream with Retry, which subscribes anew', async () => {
+    const { service, switchTo, failStream, state } = fakeService();
+    state.uid = 'a1';
+    localStorage.setItem('tavrio.a1.profile', '{"realName":"Rahim"}');
+    await start({ stored: 'en', startService: async () => service });
+    await waitFor(() => expect(service.authChanges).toHaveBeenCalled());
+    failStream(Object.assign(new Error('x'), { code: 'auth/network-request-failed' }));
+    expect(
+      await screen.findByText('You appear to be offline. Check your connection and try again.'),
+    ).toBeTruthy();
+    const subscriptions = vi.mocked(service.authChanges).mock.calls.length;
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(vi.mocked(service.authChanges).mock.calls.length).toBe(subscriptions + 1);
+    switchTo(null);
+    expect(await screen.findByRole('button', { name: 'Continue with Google' })).toBeTruthy();
+    // The failure was no change of account; the sign-out afterwards was.
+    await waitFor(() => expect(localStorage.getItem('tavrio.a1.profile')).toBeNull());
+  });
+
+  it('shows the splash, not the set-up form, while the first saved profile loads', async () => {
+    let answer: (profile: PlayerProfile) => void = () => {};
+    const profile = vi
+      .fn<() => Promise<PlayerProfile | null>>()
+      .mockResolvedValueOnce(null)
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const { service, state } = fakeService({
+      profile,
+      googlePhoto: 'https://lh3.googleusercontent.com/a/rahim',
+      mutate: vi.fn(async () => ({})),
+    });
+    state.uid = 'a1';
+    await start({ stored: 'en', startService: async () => service });
+    fireEvent.change(await screen.findByLabelText('Phone number'), { target: { value: '01712345678' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    fireEvent.change(await screen.findByLabelText('Free Fire name'), { target: { value: 'RahimFF' } });
+    fireEvent.change(screen.getByLabelText('Free Fire game ID'), { target: { value: '123456789' } });
+    fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.click(screen.getByRole('button', { name: 'Save profile' }));
+
+    await waitFor(() => expect(profile).toHaveBeenCalledTimes(2));
+    expect(screen.queryByRole('button', { name: /Save profile|Please wait…/ })).toBeNull();
+    expect(screen.queryByLabelText('Free Fire name')).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Please wait…' })).toBeTruthy();
+    await act(async () =>
+      answer(
+        PlayerProfile.fromJson({
+          realName: 'Rahim Uddin',
+          gameName: 'RahimFF',
+          gameId: '123456789',
+          phone: '01712345678',
+          photo: 'https://lh3.googleusercontent.com/a/rahim',
+        }),
+      ),
+    );
+    expect(screen.queryByRole('heading', { name: 'Set up profile' })).toBeNull();
   });
 
   it('shows profile set-up when the signed-in user has no profile yet', async () => {

@@ -4,7 +4,10 @@ import type { AppLanguage } from '../../l10n/appLanguage';
 import { useTr } from '../../l10n/LanguageScope';
 import type { AppService } from '../../services/appService';
 import { AppFailure, withTimeLimit } from '../../services/failures';
+import type { ImagePicker } from '../../services/imagePicker';
+import { ImagePickerScope } from '../../services/imagePickerScope';
 import { ServiceScope } from '../../services/ServiceScope';
+import { useLatestLoad } from '../../widgets/useLatestLoad';
 import { useMounted } from '../../widgets/useMounted';
 import { LanguagePicker } from '../language/LanguagePicker';
 import { AuthGate } from './AuthGate';
@@ -37,10 +40,13 @@ type Cloud =
 export function Startup({
   language,
   startService,
+  imagePicker,
   localStack,
 }: {
   language: AppLanguage;
-  startService: () => Promise<AppService>;
+  /** Starts the cloud and the service; `signal` aborts once this attempt has been given up. */
+  startService: (signal: AbortSignal) => Promise<AppService>;
+  imagePicker: ImagePicker;
   localStack: boolean;
 }) {
   const { chosen } = useSyncExternalStore(language.subscribe, language.getSnapshot);
@@ -57,16 +63,21 @@ export function Startup({
     );
   }, [language, mounted]);
 
+  // Every start is a new attempt: one given up on is told so, and its late answer changes nothing.
+  const beginStart = useLatestLoad();
   const start = useCallback(() => {
+    const isLatest = beginStart();
+    const attempt = new AbortController();
     setCloud({ state: 'starting' });
-    withTimeLimit(startService(), cloudStartLimitMs).then(
-      (service) => mounted() && setCloud({ state: 'ready', service }),
+    withTimeLimit(startService(attempt.signal), cloudStartLimitMs).then(
+      (service) => isLatest() && setCloud({ state: 'ready', service }),
       (error: unknown) => {
         console.error('the app could not start', error);
-        if (mounted()) setCloud({ state: 'failed', error: startFailure });
+        attempt.abort();
+        if (isLatest()) setCloud({ state: 'failed', error: startFailure });
       },
     );
-  }, [startService, mounted]);
+  }, [startService, beginStart]);
 
   useEffect(loadLanguage, [loadLanguage]);
   useEffect(() => {
@@ -86,7 +97,9 @@ export function Startup({
   if (cloud.state !== 'ready') return <SplashScreen />;
   return (
     <ServiceScope service={cloud.service}>
-      <AuthGate />
+      <ImagePickerScope picker={imagePicker}>
+        <AuthGate />
+      </ImagePickerScope>
       {localStack && (
         <Suspense fallback={null}>
           <LocalAccountChooser />

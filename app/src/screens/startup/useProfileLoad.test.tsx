@@ -1,0 +1,76 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { PlayerProfile } from '@tavrio/core';
+import { describe, expect, it, vi } from 'vitest';
+import type { AppService } from '../../services/appService';
+import { useProfileLoad } from './useProfileLoad';
+
+function profileNamed(gameName: string) {
+  return PlayerProfile.fromJson({
+    realName: 'Rahim',
+    gameName,
+    gameId: '12345',
+    phone: '01712345678',
+    photo: '',
+  });
+}
+
+/** A service whose profile answers the test hands out one by one, in any order. */
+function answeringService() {
+  const answers: ((profile: PlayerProfile | null | Error) => void)[] = [];
+  const profile = vi.fn(
+    () =>
+      new Promise<PlayerProfile | null>((resolve, reject) =>
+        answers.push((answer) => (answer instanceof Error ? reject(answer) : resolve(answer))),
+      ),
+  );
+  return { service: { profile } as unknown as AppService, answers };
+}
+
+describe('useProfileLoad', () => {
+  it('keeps a newer load when an older silent refresh answers after it', async () => {
+    const { service, answers } = answeringService();
+    const { result } = renderHook(() => useProfileLoad(service));
+    await act(async () => answers[0]!(profileNamed('First')));
+    act(() => void result.current.refresh());
+    act(() => void result.current.reload());
+    await waitFor(() => expect(answers).toHaveLength(3));
+    await act(async () => answers[2]!(profileNamed('Newest')));
+    await act(async () => answers[1]!(profileNamed('Stale')));
+    expect(result.current.shown).toMatchObject({ kind: 'profile', pending: false });
+    expect(result.current.shown.kind === 'profile' && result.current.shown.profile?.gameName).toBe('Newest');
+  });
+
+  it('leaves a running visible load to finish instead of refreshing over it', async () => {
+    const { service, answers } = answeringService();
+    const { result } = renderHook(() => useProfileLoad(service));
+    act(() => void result.current.refresh());
+    expect(answers).toHaveLength(1);
+    await act(async () => answers[0]!(new Error('offline')));
+    expect(result.current.shown).toMatchObject({ kind: 'error', pending: false });
+  });
+
+  it.each([
+    ['fails', new Error('offline')],
+    ['finds no profile', null],
+  ])('changes nothing when a refresh %s', async (_, answer) => {
+    const { service, answers } = answeringService();
+    const { result } = renderHook(() => useProfileLoad(service));
+    await act(async () => answers[0]!(profileNamed('First')));
+    const before = result.current.shown;
+    act(() => void result.current.refresh());
+    await act(async () => answers[1]!(answer));
+    expect(result.current.shown).toBe(before);
+  });
+
+  it('marks the shown answer pending while a reload runs, and replaces it when it ends', async () => {
+    const { service, answers } = answeringService();
+    const { result } = renderHook(() => useProfileLoad(service));
+    expect(result.current.shown).toEqual({ kind: 'none', pending: true });
+    await act(async () => answers[0]!(null));
+    expect(result.current.shown).toEqual({ kind: 'profile', profile: null, pending: false });
+    act(() => void result.current.reload());
+    expect(result.current.shown).toEqual({ kind: 'profile', profile: null, pending: true });
+    await act(async () => answers[1]!(profileNamed('Saved')));
+    expect(result.current.shown).toMatchObject({ kind: 'profile', pending: false });
+  });
+});
