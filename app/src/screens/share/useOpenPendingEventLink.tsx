@@ -1,0 +1,33 @@
+import { Box, CircularProgress } from '@mui/material';
+import { lazy, Suspense, useEffect } from 'react';
+import { useNavigation } from '../../navigation/Navigator';
+import { appEventLinks, type EventLinks } from '../../services/eventLinks';
+
+// The detail page loads with the first event opened, as it does from a card.
+const EventDetailScreen = lazy(() =>
+  import('../eventDetail/EventDetailScreen').then((module) => ({ default: module.EventDetailScreen })),
+);
+
+/**
+ * Opens the event of the link the app was started at, once the home shell is up (so sign-in and
+ * set-up come first). Closing that page leaves the user on their home.
+ */
+export function useOpenPendingEventLink(links: EventLinks = appEventLinks()): void {
+  const navigation = useNavigation();
+  useEffect(() => {
+    const eventId = links.take();
+    if (eventId === undefined) return;
+    void navigation.push(
+      <Suspense
+        fallback={
+          <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '60dvh' }}>
+            <CircularProgress />
+          </Box>
+        }
+      >
+        <EventDetailScreen eventId={eventId} />
+      </Suspense>,
+    );
+    links.showOpened(eventId);
+  }, [links, navigation]);
+}
