@@ -1,6 +1,6 @@
-import { GoogleAuthProvider, signInWithCredential, type Auth } from 'firebase/auth';
+import { beforeAuthStateChanged, GoogleAuthProvider, signInWithCredential, type Auth } from 'firebase/auth';
 import type { AccountChooser, LocalAccount } from './accountChooser';
-import { AppFailure, withTimeLimit } from './failures';
+import { AppFailure, TimeoutError, withTimeLimit } from './failures';
 
 export const chooserLimitMs = 120_000;
 export const credentialLimitMs = 30_000;
@@ -15,9 +15,39 @@ export interface GoogleSignIn {
 export const popupGoogleSignIn: GoogleSignIn = {
   async signIn(auth) {
     const { signInWithGooglePopup } = await import('./popupSignIn');
-    await withTimeLimit(signInWithGooglePopup(auth), chooserLimitMs);
+    await signInWithin(auth, chooserLimitMs, () => signInWithGooglePopup(auth));
   },
 };
+
+/** The newest sign-in attempt per Auth instance; only its own late result is refused. */
+const latestAttempts = new WeakMap<Auth, { expired: boolean }>();
+
+/**
+ * Waits at most `limitMs` for a sign-in. Once the limit has passed the user has been told it
+ * failed, so if that sign-in still completes (a choice made in a popup left open), the change of
+ * user it brings is refused before it reaches the session.
+ */
+export async function signInWithin(
+  auth: Auth,
+  limitMs: number,
+  signIn: () => Promise<unknown>,
+): Promise<void> {
+  const attempt = { expired: false };
+  latestAttempts.set(auth, attempt);
+  const release = beforeAuthStateChanged(auth, (user) => {
+    if (user && attempt.expired && latestAttempts.get(auth) === attempt) {
+      throw new Error('A sign-in that outlived its time limit was refused');
+    }
+  });
+  const running = signIn();
+  running.then(release, release);
+  try {
+    await withTimeLimit(running, limitMs);
+  } catch (error) {
+    if (error instanceof TimeoutError) attempt.expired = true;
+    throw error;
+  }
+}
 
 /**
  * The local stack: Google's popup needs Google's hosts, so accounts are chosen in a dialog of our own
@@ -41,9 +71,8 @@ export function emulatorGoogleSignIn(options: {
       const account = await withTimeLimit(choice(), chooserLimitMs).finally(() => abort.abort());
       if (!account) throw new AppFailure(cancelledMessage);
       const idToken = unsignedGoogleToken(account, options.projectId);
-      await withTimeLimit(
+      await signInWithin(auth, credentialLimitMs, () =>
         signInWithCredential(auth, GoogleAuthProvider.credential(idToken)),
-        credentialLimitMs,
       );
     },
   };
