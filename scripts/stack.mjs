@@ -1,7 +1,8 @@
 // Starts the local stack: PostgreSQL (embedded unless DATABASE_URL is set), the Auth and Functions
 // emulators of the demo project and, when asked, the app's dev server.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -24,6 +25,14 @@ export function appEnvironment() {
     VITE_AUTH_EMULATOR_HOST: stackSettings.authHost,
     VITE_FUNCTIONS_EMULATOR_HOST: stackSettings.functionsHost,
   };
+}
+
+/** JOIN_KEY_SECRET when set; otherwise one generated into the data folder on first start and kept. */
+function joinKeySecret(dataDir) {
+  if (process.env.JOIN_KEY_SECRET) return process.env.JOIN_KEY_SECRET;
+  const file = join(dataDir, 'join-key-secret');
+  if (!existsSync(file)) writeFileSync(file, randomBytes(32).toString('hex'), { mode: 0o600 });
+  return readFileSync(file, 'utf8').trim();
 }
 
 function log(line) {
@@ -121,7 +130,7 @@ export async function startStack({
         stackSettings.projectId,
         ...keep,
       ],
-      { env: { ...process.env, DATABASE_URL: databaseUrl } },
+      { env: { ...process.env, DATABASE_URL: databaseUrl, JOIN_KEY_SECRET: joinKeySecret(dataDir) } },
     );
     log('starting the Auth and Functions emulators…');
     await waitFor(emulators, /All emulators ready/);

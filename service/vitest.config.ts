@@ -1,5 +1,10 @@
 import { defineProject } from 'vitest/config';
 
 export default defineProject({
-  test: { name: 'service', environment: 'node' },
+  // A secret for the tests only; deployments and the local stack bring their own.
+  test: {
+    name: 'service',
+    environment: 'node',
+    env: { JOIN_KEY_SECRET: 'test-only-join-key-secret-0123456789abcdef' },
+  },
 });

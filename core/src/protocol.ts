@@ -36,6 +36,16 @@ export type ServiceAction = MutationAction | ReadAction;
 /** Every consent carries the effective date of the policies the user accepted. */
 export const policyVersion = '2026-10-29';
 
+/** The region the `tournament` callable is deployed to and called in. */
+export const serviceRegion = 'asia-south1';
+
+/** The service's answer to an action it does not know; the client shows an update hint instead. */
+export const unknownActionSentence = 'Choose a valid action.';
+
+/** An event's life on the wire; the client tells apart only "ended". */
+export const tournamentStatuses = ['open', 'live', 'ended', 'cancelled'] as const;
+export type TournamentStatus = (typeof tournamentStatuses)[number];
+
 export const requestIdPattern = /^[0-9a-f]{48}$/;
 
 /** The maps an event can be played on, as they are written on the wire. */

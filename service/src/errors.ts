@@ -68,4 +68,6 @@ export type FieldLabel = 'Event' | 'Event time' | 'Player' | 'Request' | 'Join k
 
 export const required = (label: FieldLabel) => new ServiceError('invalid-argument', `${label} is required.`);
 export const invalid = (label: FieldLabel) => new ServiceError('invalid-argument', `${label} is invalid.`);
+export const outOfRange = (label: FieldLabel, min: number, max: number) =>
+  new ServiceError('invalid-argument', `${label} must be between ${min} and ${max}.`);
 export const refuse = (code: RefusalCode, sentence: string) => new ServiceError(code, sentence);

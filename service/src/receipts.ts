@@ -27,6 +27,9 @@ function canonical(value: JsonValue): string {
 
 export type Claim = { kind: 'new' } | { kind: 'repeat'; answer: JsonObject };
 
+/** A key's receipt holds the key itself, so it lasts only as long as a lost answer's retry may need. */
+const keyReceiptMs = 15 * 60 * 1000;
+
 /**
  * Claims (account, requestId) inside the action's transaction. A concurrent claim of the same pair
  * waits on the row until the first commits or rolls back, so one request acts at most once.
@@ -35,6 +38,13 @@ export async function claimReceipt(
   sql: Sql,
   claim: { uid: string; requestId: string; action: string; hash: string; now: number },
 ): Promise<Claim> {
+  // Receipts another request is clearing are left to it; nobody waits on the clean-up.
+  await sql.query(
+    `DELETE FROM receipts WHERE (uid, request_id) IN (
+       SELECT uid, request_id FROM receipts WHERE action = 'generateKey' AND created_at <= $1
+       FOR UPDATE SKIP LOCKED)`,
+    [claim.now - keyReceiptMs],
+  );
   const inserted = await sql.query(
     `INSERT INTO receipts (uid, request_id, action, payload_hash, created_at) VALUES ($1, $2, $3, $4, $5)
      ON CONFLICT (uid, request_id) DO NOTHING RETURNING 1`,

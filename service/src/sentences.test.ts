@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { killsError, maxPlayersError, numberError, requiredText, translate } from '@tavrio/core';
-import { invalid, required, sentences, type FieldLabel } from './errors';
+import { invalid, outOfRange, required, sentences, type FieldLabel } from './errors';
 
 const labels: FieldLabel[] = ['Event', 'Event time', 'Player', 'Request', 'Join key', 'Device token'];
 
@@ -35,7 +35,11 @@ function sourceFiles(folder: string): string[] {
 describe('service sentences', () => {
   it.each([
     ...Object.values(sentences),
-    ...labels.flatMap((label) => [required(label).message, invalid(label).message]),
+    ...labels.flatMap((label) => [
+      required(label).message,
+      invalid(label).message,
+      outOfRange(label, 1766146860001, 1797768060000).message,
+    ]),
     ...ruleMessages,
   ])('the app can show %j in Bangla', (sentence) => {
     const bangla = translate('bn', sentence!);

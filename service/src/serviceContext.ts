@@ -4,6 +4,7 @@ import { getMessaging } from 'firebase-admin/messaging';
 import type { ServiceContext } from './context';
 import { connect } from './db/database';
 import { migrate } from './db/migrations';
+import { readJoinKeySecret } from './joinKeySecret';
 import { FcmPushSender } from './push/fcmPushSender';
 import { RecordingPushSender, type PushSender } from './push/pushSender';
 
@@ -21,6 +22,8 @@ export function serviceContext(): Promise<ServiceContext> {
 async function open(): Promise<ServiceContext> {
   const url = process.env.DATABASE_URL;
   if (!url) throw new Error('DATABASE_URL is not set');
+  // Without it no key can be made or checked: refuse to start rather than fail at the first join.
+  readJoinKeySecret();
   const db = connect({ connectionString: url, max: Number(process.env.DATABASE_POOL_SIZE ?? 10) });
   await migrate(db);
   if (getApps().length === 0) initializeApp();

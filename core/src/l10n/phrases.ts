@@ -434,6 +434,10 @@ export const banglaPhrases: readonly (readonly [english: string, bangla: string]
   ['Next month', 'পরের মাস'],
   ['Hour', 'ঘণ্টা'],
   ['Minute', 'মিনিট'],
+  [
+    'You are hosting too many events right now. End one first or try again tomorrow.',
+    'আপনি এখন অনেকগুলো ইভেন্ট হোস্ট করছেন। আগে একটি শেষ করুন, অথবা কাল আবার চেষ্টা করুন।',
+  ],
   ['Open the event in Tavrio:', 'Tavrio-তে ইভেন্টটি খুলুন:'],
   ['Share', 'শেয়ার'],
   ['Share event', 'ইভেন্ট শেয়ার করুন'],

@@ -1,3 +1,5 @@
+import { policyVersion } from '../protocol';
+
 /** The built-in privacy policy and terms of use, in English; the phrase table holds their Bangla. */
 
 export interface PolicySection {
@@ -5,7 +7,8 @@ export interface PolicySection {
   readonly body: string;
 }
 
-export const policiesEffective = '2026-10-29';
+/** The consent a client sends names the same date the policies show. */
+export const policiesEffective = policyVersion;
 
 export const privacySections: readonly PolicySection[] = [
   {

@@ -6,6 +6,7 @@ export * from './profile';
 export * from './notification';
 export * from './pages';
 export * from './inputRules';
+export * from './textRules';
 export * from './eventRules';
 export * from './eventView';
 export * from './notificationTypes';

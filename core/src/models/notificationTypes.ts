@@ -1,5 +1,19 @@
-/** The kinds of inbox entry and push message, with the English title each is shown under. */
-const titles: Readonly<Record<string, string>> = {
+/** The kinds of inbox entry and push message, as they are written on the wire. */
+export const notificationTypes = [
+  'player_joined',
+  'joined',
+  'removed',
+  'room_ready',
+  'results',
+  'reminder',
+  'rescheduled',
+  'started',
+  'cancelled',
+] as const;
+export type NotificationType = (typeof notificationTypes)[number];
+
+/** The English title each kind is shown under. */
+const titles: Readonly<Record<NotificationType, string>> = {
   player_joined: 'New player joined',
   joined: 'You joined a match',
   removed: 'Removed from a match',
@@ -13,5 +27,5 @@ const titles: Readonly<Record<string, string>> = {
 
 /** Types are compared exactly; an unknown one is a generic update. */
 export function notificationTitle(type: string): string {
-  return Object.hasOwn(titles, type) ? titles[type]! : 'Event update';
+  return Object.hasOwn(titles, type) ? titles[type as NotificationType] : 'Event update';
 }

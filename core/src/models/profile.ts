@@ -2,6 +2,11 @@ import { DecodeError, textField, toInstant, type JsonObject } from './json';
 
 const liveMatchMs = 3 * 60 * 60 * 1000;
 
+/** A match counts as live for three hours from its start, the actual one once the host has started it. */
+export function isMatchLive(startMs: number, nowMs: number): boolean {
+  return startMs <= nowMs && nowMs < startMs + liveMatchMs;
+}
+
 /** The signed-in user's own profile. */
 export class PlayerProfile {
   private constructor(
@@ -26,10 +31,8 @@ export class PlayerProfile {
     );
   }
 
-  /** A match counts as live for three hours from its start. */
   inLiveMatch(now: Date): boolean {
-    const at = now.getTime();
-    return this.playingAt.some((start) => start.getTime() <= at && at < start.getTime() + liveMatchMs);
+    return this.playingAt.some((start) => isMatchLive(start.getTime(), now.getTime()));
   }
 
   toJson(): JsonObject {

@@ -56,6 +56,26 @@ describe('deleteAccount', () => {
     });
   });
 
+  it.each<[string, (setup: { host: string; players: string[] }) => string, number]>([
+    ['a player of a match the host started early', ({ players }) => players[0]!, 0],
+    ['the host of a started match, however long ago', ({ host }) => host, 5 * hour],
+  ])('keeps %s until the results are in', async (_, who, later) => {
+    const setup = await service.eventWithPlayers(1);
+    const { host, eventId, players } = setup;
+    await service.mutate(host, 'saveRoom', { eventId, roomId: 'r', password: 'p' });
+    await service.mutate(host, 'start', { eventId });
+    service.now += later;
+    expect(await service.refusal(service.call(who(setup), 'deleteAccount'))).toEqual({
+      code: 'failed-precondition',
+      message: 'Finish your live match before deleting your account.',
+    });
+    expect(service.accounts.deleted).not.toContain(who(setup));
+    expect((await service.detail(players[0]!, eventId)).status).toBe('live');
+    await service.mutate(host, 'end', { eventId, results: [{ uid: players[0]!, kills: 0 }] });
+    await service.call(who(setup), 'deleteAccount');
+    service.now -= later;
+  });
+
   it('waits until the caller’s live match is over', async () => {
     const { eventId, players } = await service.eventWithPlayers(1);
     const { startsAt } = await service.detail(players[0]!, eventId);

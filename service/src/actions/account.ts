@@ -15,6 +15,9 @@ export async function deleteAccount({ sql, uid, now, outbox }: ActionScope): Pro
     'SELECT id, title, status FROM events WHERE owner_id = $1 FOR UPDATE',
     [uid],
   );
+  // A started match can only end with its results, which need the host.
+  if (hosted.some((row) => row.status === 'live'))
+    throw refuse('failed-precondition', sentences.liveMatchDelete);
   for (const event of hosted.filter((row) => row.status === 'open' || row.status === 'live')) {
     await outbox.notify(await currentPlayerIds(sql, event.id), event, 'cancelled');
   }
@@ -29,7 +32,7 @@ export async function deleteAccount({ sql, uid, now, outbox }: ActionScope): Pro
      WHERE uid = $1`,
     [uid],
   );
-  for (const table of ['profiles', 'devices', 'receipts', 'join_locks', 'wrong_keys']) {
+  for (const table of ['profiles', 'devices', 'receipts', 'join_locks', 'account_join_locks', 'wrong_keys']) {
     await sql.query(`DELETE FROM ${table} WHERE uid = $1`, [uid]);
   }
   await sql.query('DELETE FROM notifications WHERE recipient_uid = $1', [uid]);

@@ -12,24 +12,49 @@ describe('joining under contention', () => {
     for (const player of players) {
       await service.saveProfile(player, { gameId: String(7_000_000 + players.indexOf(player)) });
     }
-    // Keys are made before the event fills, so every caller holds a valid one.
+    // An event holds no more unused keys than free slots, so about four callers race for each key.
     for (let index = 0; index < 52; index += 1) keys.push(await service.key('crowd-host', eventId));
-    const spare = await Promise.all(
-      Array.from({ length: 148 }, () => service.key('crowd-host', eventId).catch(() => '')),
-    );
-    keys.push(...spare);
     const outcomes = await Promise.allSettled(
-      players.map((player, index) => service.join(player, eventId, keys[index]!)),
+      players.map((player, index) => service.join(player, eventId, keys[index % keys.length]!)),
     );
     expect(outcomes.filter((outcome) => outcome.status === 'fulfilled')).toHaveLength(52);
     const event = await service.detail('crowd-host', eventId);
     expect(event.playerCount).toBe(52);
     expect(Object.keys(event.players)).toHaveLength(52);
+    const refusals = [
+      'This event is full.',
+      'This code is wrong or has already been used.',
+      'Too many wrong codes. Try again in 15 minutes.',
+    ];
     for (const outcome of outcomes) {
-      if (outcome.status === 'rejected')
-        expect((outcome.reason as Error).message).toBe('This event is full.');
+      if (outcome.status === 'rejected') expect(refusals).toContain((outcome.reason as Error).message);
     }
   });
+
+  it(
+    'counts one account’s wrong keys sent at once to many events one by one',
+    { timeout: 60_000 },
+    async () => {
+      await service.saveProfile('swarm');
+      const events: { eventId: string; key: string }[] = [];
+      for (let index = 0; index < 10; index += 1) {
+        await service.saveProfile(`swarm-host-${index}`);
+        const eventId = await service.createEvent(`swarm-host-${index}`);
+        events.push({ eventId, key: await service.key(`swarm-host-${index}`, eventId) });
+      }
+      const guesses = events.flatMap(({ eventId, key }) =>
+        [1, 2, 3, 4].map(() => service.join('swarm', eventId, key === '000000' ? '111111' : '000000')),
+      );
+      const outcomes = await Promise.allSettled(guesses);
+      const wrong = outcomes.filter(
+        (outcome) =>
+          outcome.status === 'rejected' &&
+          (outcome.reason as Error).message === 'This code is wrong or has already been used.',
+      );
+      // The twentieth locks the account out, and every guess after it is refused unread.
+      expect(wrong).toHaveLength(19);
+    },
+  );
 
   it('admits one of 20 callers racing with one key', { timeout: 60_000 }, async () => {
     await service.saveProfile('race-host');

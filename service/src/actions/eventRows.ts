@@ -54,10 +54,11 @@ export async function loadEvent(sql: Sql, eventId: string, { forUpdate = false }
   return event;
 }
 
-/** The host's changes need the host and a still-running event. */
+/** The host's changes need the host and a still-running event; published results close every one. */
 export async function loadHostedEvent(sql: Sql, eventId: string, uid: string): Promise<EventRow> {
   const event = await loadEvent(sql, eventId, { forUpdate: true });
   if (event.owner_id !== uid) throw refuse('failed-precondition', sentences.hostOnly);
+  if (event.status === 'ended') throw refuse('failed-precondition', sentences.resultsPublished);
   return event;
 }
 

@@ -1,11 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@tavrio/core';
-import { hour } from '../test/harness';
+import { hour, minute } from '../test/harness';
 import { useTestService } from '../test/serviceSuite';
 
 const service = useTestService();
 
 const room = { roomId: ' 98765 ', password: ' secret ' };
+const day = 24 * hour;
+
+async function inboxTypes(uid: string): Promise<string[]> {
+  const inbox = (await service.call(uid, 'notifications', { cursor: null })) as { items: { type: string }[] };
+  return inbox.items.map((item) => item.type);
+}
 
 describe('room', () => {
   it('is shared trimmed with the host and current players only', async () => {
@@ -66,16 +72,40 @@ describe('start and reschedule', () => {
     ).toBe('This match has already started.');
   });
 
-  it('moves the start to a future time only', async () => {
+  it.each([
+    ['five hours ahead', 5 * hour],
+    ['a minute and a millisecond ahead', minute + 1],
+    ['366 days ahead', 366 * day],
+  ])('moves the start to %s and tells the players', async (_, lead) => {
     const { host, eventId, players } = await service.eventWithPlayers(1);
-    await service.mutate(host, 'reschedule', { eventId, startsAt: service.now + 5 * hour });
-    expect((await service.detail(players[0]!, eventId)).startsAt).toBe(service.now + 5 * hour);
+    await service.mutate(host, 'reschedule', { eventId, startsAt: service.now + lead });
+    expect((await service.detail(players[0]!, eventId)).startsAt).toBe(service.now + lead);
+    expect(await inboxTypes(players[0]!)).toContain('rescheduled');
+  });
+
+  const tooSoon = () => 'Choose a start time at least one minute from now.';
+  const outOfRange = (now: number) =>
+    `Event time must be between ${now + minute + 1} and ${now + 366 * day}.`;
+
+  it.each<[string, (now: number) => number, (now: number) => string]>([
+    ['now', (now) => now, tooSoon],
+    ['1 ms ahead', (now) => now + 1, tooSoon],
+    ['exactly a minute ahead, the lead a new event needs', (now) => now + minute, tooSoon],
+    ['a millisecond beyond 366 days', (now) => now + 366 * day + 1, outOfRange],
+    ['at the last instant a date can hold', () => 8.64e15, outOfRange],
+  ])('refuses a new start %s', async (_, startsAt, message) => {
+    const { host, eventId } = await service.eventWithPlayers(0);
     expect(
-      await service.refusal(service.mutate(host, 'reschedule', { eventId, startsAt: service.now })),
-    ).toEqual({
-      code: 'invalid-argument',
-      message: 'Event time is invalid.',
-    });
+      await service.refusal(service.mutate(host, 'reschedule', { eventId, startsAt: startsAt(service.now) })),
+    ).toEqual({ code: 'invalid-argument', message: message(service.now) });
+  });
+
+  it('changes and tells nothing when the time stays the same', async () => {
+    const { host, eventId, players } = await service.eventWithPlayers(1);
+    const { startsAt } = await service.detail(host, eventId);
+    await service.mutate(host, 'reschedule', { eventId, startsAt });
+    expect((await service.detail(players[0]!, eventId)).startsAt).toBe(startsAt);
+    expect(await inboxTypes(players[0]!)).not.toContain('rescheduled');
   });
 });
 
@@ -123,6 +153,31 @@ describe('end', () => {
     expect((await service.refusal(service.mutate(host, 'end', { eventId, results: [] }))).message).toBe(
       'Results have already been published.',
     );
+  });
+
+  it('refuses a list longer than the event’s slots before reading any of it', async () => {
+    const { host, eventId, players } = await service.eventWithPlayers(1, { mode: 'solo', maxPlayers: 2 });
+    const results = [...players, 'stranger-1', 'stranger-2'].map((uid) => ({ uid, kills: 999 }));
+    expect(await service.refusal(service.mutate(host, 'end', { eventId, results }))).toEqual({
+      code: 'failed-precondition',
+      message: 'The player list changed. Reload the event and check results.',
+    });
+  });
+
+  it.each<[string, (eventId: string, players: string[]) => JsonObject]>([
+    ['generateKey', (eventId) => ({ eventId })],
+    ['saveRoom', (eventId) => ({ eventId, roomId: 'other', password: 'other' })],
+    ['reschedule', (eventId) => ({ eventId, startsAt: service.now + hour })],
+    ['start', (eventId) => ({ eventId })],
+    ['remove', (eventId, players) => ({ eventId, playerId: players[0]! })],
+    ['end', (eventId, players) => ({ eventId, results: [{ uid: players[0]!, kills: 0 }] })],
+  ])('refuses %s once results are published, in one sentence', async (action, params) => {
+    const { host, eventId, players } = await started(1);
+    await service.mutate(host, 'end', { eventId, results: [{ uid: players[0]!, kills: 1 }] });
+    expect(await service.refusal(service.mutate(host, action, params(eventId, players)))).toEqual({
+      code: 'failed-precondition',
+      message: 'Results have already been published.',
+    });
   });
 
   it('needs a started match', async () => {

@@ -9,13 +9,10 @@ import {
   type JsonObject,
 } from '@tavrio/core';
 import type { ActionScope } from '../context';
-import { invalid, refuse, sentences } from '../errors';
+import { invalid, outOfRange, refuse, sentences } from '../errors';
 import { check, type Params } from '../params';
-import { currentEntries, currentPlayerIds, loadEvent, loadHostedEvent, type EventRow } from './eventRows';
-
-function assertNotEnded(event: EventRow): void {
-  if (event.status === 'ended') throw refuse('failed-precondition', sentences.resultsPublished);
-}
+import { currentEntries, currentPlayerIds, loadEvent, loadHostedEvent } from './eventRows';
+import { revokeUnusedKeys } from './keys';
 
 export async function saveRoom({ sql, uid, outbox }: ActionScope, params: Params): Promise<JsonObject> {
   const event = await loadHostedEvent(sql, params.id('eventId', 'Event'), uid);
@@ -23,7 +20,6 @@ export async function saveRoom({ sql, uid, outbox }: ActionScope, params: Params
   const password = params.text('password').trim();
   check(requiredText(roomId, 'Room ID', { min: 1, max: 30 }));
   check(requiredText(password, 'Password', { min: 1, max: 60 }));
-  if (event.status === 'ended') throw refuse('failed-precondition', sentences.ended);
   if (event.room_id === roomId && event.room_password === password) return {};
   await sql.query('UPDATE events SET room_id = $2, room_password = $3 WHERE id = $1', [
     event.id,
@@ -51,10 +47,10 @@ export async function room({ sql, uid }: ActionScope, params: Params): Promise<J
 
 export async function start({ sql, uid, now, outbox }: ActionScope, params: Params): Promise<JsonObject> {
   const event = await loadHostedEvent(sql, params.id('eventId', 'Event'), uid);
-  if (event.status === 'ended') throw refuse('failed-precondition', sentences.ended);
   if (event.started_at !== null) throw refuse('failed-precondition', sentences.alreadyStarted);
   if (event.room_id === null) throw refuse('failed-precondition', sentences.shareRoomFirst);
   await sql.query("UPDATE events SET started_at = $2, status = 'live' WHERE id = $1", [event.id, now]);
+  await revokeUnusedKeys(sql, event.id);
   await outbox.notify(await currentPlayerIds(sql, event.id), event, 'started');
   return {};
 }
@@ -65,9 +61,14 @@ export async function reschedule(
 ): Promise<JsonObject> {
   const event = await loadHostedEvent(sql, params.id('eventId', 'Event'), uid);
   const startsAt = params.instant('startsAt', 'Event time');
-  if (event.status === 'ended') throw refuse('failed-precondition', sentences.ended);
   if (event.started_at !== null) throw refuse('failed-precondition', sentences.alreadyStarted);
-  if (startsAt <= now) throw invalid('Event time');
+  if (startsAt <= now + limits.minLeadMs) throw refuse('invalid-argument', sentences.startTooSoon);
+  if (startsAt > now + limits.maxLeadMs) {
+    throw outOfRange('Event time', now + limits.minLeadMs + 1, now + limits.maxLeadMs);
+  }
+  if (startsAt === event.starts_at) return {};
+  // Joining closed at the old start; the new one reopens it for new keys only.
+  if (event.starts_at <= now) await revokeUnusedKeys(sql, event.id);
   await sql.query('UPDATE events SET starts_at = $2 WHERE id = $1', [event.id, startsAt]);
   await outbox.notify(await currentPlayerIds(sql, event.id), event, 'rescheduled');
   return {};
@@ -77,7 +78,6 @@ export async function reschedule(
 export async function remove({ sql, uid, outbox }: ActionScope, params: Params): Promise<JsonObject> {
   const event = await loadHostedEvent(sql, params.id('eventId', 'Event'), uid);
   const playerId = params.id('playerId', 'Player');
-  assertNotEnded(event);
   const removed = await sql.query(
     "UPDATE entries SET status = 'removed' WHERE event_id = $1 AND uid = $2 AND status = 'joined' RETURNING 1",
     [event.id, playerId],
@@ -89,9 +89,13 @@ export async function remove({ sql, uid, outbox }: ActionScope, params: Params):
 
 export async function end({ sql, uid, now, outbox }: ActionScope, params: Params): Promise<JsonObject> {
   const event = await loadHostedEvent(sql, params.id('eventId', 'Event'), uid);
-  assertNotEnded(event);
+  const results = params.raw('results');
+  // A list longer than the event could ever hold is refused before any of it is read.
+  if (Array.isArray(results) && results.length > event.max_players) {
+    throw refuse('failed-precondition', sentences.rosterChanged);
+  }
   if (event.started_at === null) throw refuse('failed-precondition', sentences.startMatchFirst);
-  const kills = readResults(params.raw('results'));
+  const kills = readResults(results);
   const roster = await currentEntries(sql, event.id);
   if (roster.length !== kills.size || roster.some((entry) => !kills.has(entry.uid))) {
     throw refuse('failed-precondition', sentences.rosterChanged);

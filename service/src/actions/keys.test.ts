@@ -1,3 +1,4 @@
+import { createHash, createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { hour, minute, newRequestId } from '../test/harness';
 import { useTestService } from '../test/serviceSuite';
@@ -23,15 +24,85 @@ describe('generateKey', () => {
     });
   });
 
-  it('stores keys only as hashes', async () => {
+  it('stores keys only as an HMAC under the server secret', async () => {
     const { host, eventId } = await openEvent();
     const key = await service.key(host, eventId);
     const rows = await service.db.query<{ key_hash: string }>(
       'SELECT key_hash FROM join_keys WHERE event_id = $1',
       [eventId],
     );
-    expect(rows.map((row) => row.key_hash)).not.toContain(key);
-    expect(rows[0]?.key_hash).toMatch(/^[0-9a-f]{64}$/);
+    const secret = process.env.JOIN_KEY_SECRET!;
+    expect(rows.map((row) => row.key_hash)).toEqual([
+      createHmac('sha256', secret).update(`${eventId}:${key}`).digest('hex'),
+    ]);
+    expect(rows[0]?.key_hash).not.toBe(createHash('sha256').update(`${eventId}:${key}`).digest('hex'));
+  });
+
+  it('answers a retry with the same key for 15 minutes, keeping nothing but the key, then forgets it', async () => {
+    const { host, eventId } = await openEvent();
+    const requestId = newRequestId();
+    const generate = async () => (await service.mutate(host, 'generateKey', { eventId }, requestId))?.key;
+    const receipts = () =>
+      service.db.query<{ answer: unknown }>(
+        'SELECT answer FROM receipts WHERE uid = $1 AND request_id = $2',
+        [host, requestId],
+      );
+    const key = await generate();
+    expect(await receipts()).toEqual([{ answer: { key } }]);
+    service.now += 15 * minute - 1;
+    expect(await generate()).toBe(key);
+    service.now += 1;
+    await service.saveProfile(host);
+    expect(await receipts()).toEqual([]);
+    const unused = () =>
+      service.db.query('SELECT 1 FROM join_keys WHERE event_id = $1 AND used_by IS NULL', [eventId]);
+    expect(await unused()).toHaveLength(1);
+    await generate();
+    expect(await unused()).toHaveLength(2);
+    service.now -= 15 * minute;
+  });
+
+  it('keeps no more unused keys than free slots, retiring the oldest', async () => {
+    const { host, eventId } = await openEvent({ mode: 'solo', maxPlayers: 2 });
+    const [first, second, third] = [
+      await service.key(host, eventId),
+      await service.key(host, eventId),
+      await service.key(host, eventId),
+    ];
+    for (const player of ['slot-a', 'slot-b', 'slot-c']) await service.saveProfile(player);
+    expect((await service.refusal(service.join('slot-a', eventId, first))).message).toBe(
+      'This code is wrong or has already been used.',
+    );
+    await service.join('slot-a', eventId, second);
+    const fourth = await service.key(host, eventId);
+    expect((await service.refusal(service.join('slot-b', eventId, third))).message).toBe(
+      'This code is wrong or has already been used.',
+    );
+    await service.join('slot-b', eventId, fourth);
+    expect((await service.detail(host, eventId)).playerCount).toBe(2);
+  });
+
+  it('voids unused keys once joining closes, even when a new start time reopens it', async () => {
+    const { host, eventId } = await openEvent({ startsAt: service.now + 2 * minute });
+    await service.saveProfile('reopened');
+    const early = await service.key(host, eventId);
+    service.now += 3 * minute;
+    await service.mutate(host, 'reschedule', { eventId, startsAt: service.now + hour });
+    expect((await service.refusal(service.join('reopened', eventId, early))).message).toBe(
+      'This code is wrong or has already been used.',
+    );
+    await service.join('reopened', eventId, await service.key(host, eventId));
+    service.now -= 3 * minute;
+  });
+
+  it('keeps no unused key once the match has started', async () => {
+    const { host, eventId } = await openEvent();
+    await service.key(host, eventId);
+    await service.mutate(host, 'saveRoom', { eventId, roomId: 'r', password: 'p' });
+    await service.mutate(host, 'start', { eventId });
+    expect(
+      await service.db.query('SELECT 1 FROM join_keys WHERE event_id = $1 AND used_by IS NULL', [eventId]),
+    ).toEqual([]);
   });
 
   it('refuses once the start has passed or the event is full', async () => {
@@ -170,5 +241,50 @@ describe('join', () => {
     );
     await service.join('slow-guesser', eventId, key, newRequestId());
     service.now -= 16 * minute;
+  });
+
+  const wrongFor = (key: string) => (key === '000000' ? '111111' : '000000');
+  const tooMany = { code: 'resource-exhausted', message: 'Too many wrong codes. Try again in 15 minutes.' };
+
+  it('locks an account out of every join for 15 minutes after 20 wrong keys within an hour, over all events', async () => {
+    await service.saveProfile('roamer');
+    const events = [];
+    for (let index = 0; index < 6; index += 1) {
+      const { host, eventId } = await openEvent();
+      events.push({ eventId, key: await service.key(host, eventId) });
+    }
+    for (const [index, { eventId, key }] of events.slice(0, 5).entries()) {
+      for (let attempt = 1; attempt <= 4; attempt += 1) {
+        const refusal = await service.refusal(service.join('roamer', eventId, wrongFor(key)));
+        if (index < 4 || attempt < 4)
+          expect(refusal.message).toBe('This code is wrong or has already been used.');
+        else expect(refusal).toEqual(tooMany);
+      }
+    }
+    const untouched = events[5]!;
+    expect(await service.refusal(service.join('roamer', untouched.eventId, untouched.key))).toEqual(tooMany);
+    service.now += 15 * minute;
+    await service.join('roamer', untouched.eventId, untouched.key);
+    service.now -= 15 * minute;
+  });
+
+  it('once an event has drawn 100 wrong keys within an hour, locks out each further sender at once but lets a right key in', async () => {
+    const { host, eventId } = await openEvent();
+    const key = await service.key(host, eventId);
+    for (let account = 0; account < 25; account += 1) {
+      const uid = `crowd-guesser-${account}`;
+      await service.saveProfile(uid);
+      for (let attempt = 1; attempt <= 4; attempt += 1) {
+        const refusal = await service.refusal(service.join(uid, eventId, wrongFor(key)));
+        if (account < 24 || attempt < 4)
+          expect(refusal.message).toBe('This code is wrong or has already been used.');
+        else expect(refusal).toEqual(tooMany);
+      }
+    }
+    await service.saveProfile('late-guesser');
+    expect(await service.refusal(service.join('late-guesser', eventId, wrongFor(key)))).toEqual(tooMany);
+    expect(await service.refusal(service.join('late-guesser', eventId, key))).toEqual(tooMany);
+    await service.saveProfile('first-try');
+    await service.join('first-try', eventId, key);
   });
 });

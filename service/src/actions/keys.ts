@@ -1,20 +1,26 @@
 import { latinDigits, policyVersion, type JsonObject } from '@tavrio/core';
-import { createHash, randomInt } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 import type { ActionScope } from '../context';
 import type { Sql } from '../db/database';
 import { CountedRefusal, invalid, refuse, required, sentences } from '../errors';
+import { hashJoinKey } from '../joinKeySecret';
 import type { Params } from '../params';
 import { assertOpen, loadEvent, loadHostedEvent, type EventRow } from './eventRows';
 import { requireProfile } from './profile';
 
-const lockoutMs = 15 * 60 * 1000;
-const wrongKeysAllowed = 5;
+const minuteMs = 60 * 1000;
+const lockoutMs = 15 * minuteMs;
 const keyAttempts = 20;
 
-/** Keys are kept only as a hash bound to their event. */
-function hashKey(eventId: string, key: string): string {
-  return createHash('sha256').update(`${eventId}:${key}`).digest('hex');
-}
+/**
+ * How far wrong keys may go before the sender is held off for `lockoutMs`: a few on one event, more over
+ * every event, and once an event has drawn many from anyone, each further one on it at once.
+ */
+const wrongKeyLimits = {
+  perEvent: { count: 5, withinMs: lockoutMs },
+  perAccount: { count: 20, withinMs: 60 * minuteMs },
+  eventUnderAttack: { count: 100, withinMs: 60 * minuteMs },
+};
 
 async function playerCount(sql: Sql, eventId: string): Promise<number> {
   const [row] = await sql.query<{ count: number }>(
@@ -24,24 +30,44 @@ async function playerCount(sql: Sql, eventId: string): Promise<number> {
   return row?.count ?? 0;
 }
 
-async function assertRoom(sql: Sql, event: EventRow): Promise<void> {
-  if ((await playerCount(sql, event.id)) >= event.max_players) throw refuse('already-exists', sentences.full);
+async function freeSlots(sql: Sql, event: EventRow): Promise<number> {
+  const free = event.max_players - (await playerCount(sql, event.id));
+  if (free <= 0) throw refuse('already-exists', sentences.full);
+  return free;
 }
 
+/** The answer holds the key alone: its receipt keeps it for a retry, and nothing else. */
 export async function generateKey({ sql, uid, now }: ActionScope, params: Params): Promise<JsonObject> {
   const event = await loadHostedEvent(sql, params.id('eventId', 'Event'), uid);
   assertOpen(event, now);
-  await assertRoom(sql, event);
+  const free = await freeSlots(sql, event);
   for (let attempt = 0; attempt < keyAttempts; attempt += 1) {
     const key = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const created = await sql.query(
       `INSERT INTO join_keys (event_id, key_hash, created_at) VALUES ($1, $2, $3)
        ON CONFLICT DO NOTHING RETURNING 1`,
-      [event.id, hashKey(event.id, key), now],
+      [event.id, hashJoinKey(event.id, key), now],
     );
-    if (created.length > 0) return { key, eventId: event.id, createdAt: now };
+    if (created.length > 0) {
+      await revokeSurplusKeys(sql, event.id, free);
+      return { key };
+    }
   }
   throw refuse('resource-exhausted', sentences.noKey);
+}
+
+/** No more unused keys than free slots: the newest stay, the oldest beyond that stop working. */
+async function revokeSurplusKeys(sql: Sql, eventId: string, free: number): Promise<void> {
+  await sql.query(
+    `DELETE FROM join_keys WHERE event_id = $1 AND used_by IS NULL AND seq IN (
+       SELECT seq FROM join_keys WHERE event_id = $1 AND used_by IS NULL ORDER BY seq DESC OFFSET $2)`,
+    [eventId, free],
+  );
+}
+
+/** Once joining has closed, the keys still unused are void, even if a new start time reopens it. */
+export async function revokeUnusedKeys(sql: Sql, eventId: string): Promise<void> {
+  await sql.query('DELETE FROM join_keys WHERE event_id = $1 AND used_by IS NULL', [eventId]);
 }
 
 export async function join({ sql, uid, now, outbox }: ActionScope, params: Params): Promise<JsonObject> {
@@ -66,15 +92,11 @@ export async function join({ sql, uid, now, outbox }: ActionScope, params: Param
   if (current.some((entry) => entry.game_id === player.game_id))
     throw refuse('already-exists', sentences.gameIdJoined);
 
-  const [lock] = await sql.query<{ until: number }>(
-    'SELECT until FROM join_locks WHERE event_id = $1 AND uid = $2',
-    [event.id, uid],
-  );
-  if (lock && lock.until > now) throw refuse('resource-exhausted', sentences.tooManyWrongKeys);
+  await assertNotLockedOut(sql, event.id, uid, now);
   const used = await sql.query(
     `UPDATE join_keys SET used_by = $3, used_at = $4
      WHERE event_id = $1 AND key_hash = $2 AND used_by IS NULL RETURNING 1`,
-    [event.id, hashKey(event.id, key), uid, now],
+    [event.id, hashJoinKey(event.id, key), uid, now],
   );
   if (used.length === 0) await countWrongKey(sql, event.id, uid, now);
 
@@ -98,20 +120,53 @@ export async function join({ sql, uid, now, outbox }: ActionScope, params: Param
   return { eventId: event.id };
 }
 
-/** Records the wrong key and refuses; the fifth within the window locks the caller out for a while. */
-async function countWrongKey(sql: Sql, eventId: string, uid: string, now: number): Promise<never> {
-  await sql.query('INSERT INTO wrong_keys (event_id, uid, at) VALUES ($1, $2, $3)', [eventId, uid, now]);
-  const [recent] = await sql.query<{ count: number }>(
-    'SELECT count(*)::int AS count FROM wrong_keys WHERE event_id = $1 AND uid = $2 AND at > $3',
-    [eventId, uid, now - lockoutMs],
+/**
+ * Refuses a caller held off this event or every event. The caller's joins wait for each other from here
+ * on, so guesses sent at once to many events are judged one by one against the count.
+ */
+async function assertNotLockedOut(sql: Sql, eventId: string, uid: string, now: number): Promise<void> {
+  await sql.query('SELECT pg_advisory_xact_lock(7205142, hashtext($1))', [uid]);
+  const locks = await sql.query(
+    `SELECT 1 FROM join_locks WHERE event_id = $1 AND uid = $2 AND until > $3
+     UNION ALL SELECT 1 FROM account_join_locks WHERE uid = $2 AND until > $3`,
+    [eventId, uid, now],
   );
-  if ((recent?.count ?? 0) >= wrongKeysAllowed) {
+  if (locks.length > 0) throw refuse('resource-exhausted', sentences.tooManyWrongKeys);
+}
+
+/** Records the wrong key and refuses; one past a limit holds the caller off for `lockoutMs`. */
+async function countWrongKey(sql: Sql, eventId: string, uid: string, now: number): Promise<never> {
+  const { perEvent, perAccount, eventUnderAttack } = wrongKeyLimits;
+  const window = Math.max(perEvent.withinMs, perAccount.withinMs, eventUnderAttack.withinMs);
+  // Rows another join is clearing are left to it, so two joins never wait on each other here.
+  await sql.query(
+    `DELETE FROM wrong_keys WHERE ctid = ANY (ARRAY(
+       SELECT ctid FROM wrong_keys WHERE (uid = $1 OR event_id = $2) AND at <= $3 FOR UPDATE SKIP LOCKED))`,
+    [uid, eventId, now - window],
+  );
+  await sql.query('INSERT INTO wrong_keys (event_id, uid, at) VALUES ($1, $2, $3)', [eventId, uid, now]);
+  const [counts] = await sql.query<{ mine_here: number; mine: number; here: number }>(
+    `SELECT count(*) FILTER (WHERE uid = $2 AND event_id = $1 AND at > $3)::int AS mine_here,
+       count(*) FILTER (WHERE uid = $2 AND at > $4)::int AS mine,
+       count(*) FILTER (WHERE event_id = $1 AND at > $5)::int AS here
+     FROM wrong_keys WHERE uid = $2 OR event_id = $1`,
+    [eventId, uid, now - perEvent.withinMs, now - perAccount.withinMs, now - eventUnderAttack.withinMs],
+  );
+  const until = now + lockoutMs;
+  if ((counts?.mine ?? 0) >= perAccount.count) {
+    await sql.query(
+      `INSERT INTO account_join_locks (uid, until) VALUES ($1, $2)
+       ON CONFLICT (uid) DO UPDATE SET until = $2`,
+      [uid, until],
+    );
+    throw new CountedRefusal('resource-exhausted', sentences.tooManyWrongKeys);
+  }
+  if ((counts?.mine_here ?? 0) >= perEvent.count || (counts?.here ?? 0) >= eventUnderAttack.count) {
     await sql.query(
       `INSERT INTO join_locks (event_id, uid, until) VALUES ($1, $2, $3)
        ON CONFLICT (event_id, uid) DO UPDATE SET until = $3`,
-      [eventId, uid, now + lockoutMs],
+      [eventId, uid, until],
     );
-    await sql.query('DELETE FROM wrong_keys WHERE event_id = $1 AND uid = $2', [eventId, uid]);
     throw new CountedRefusal('resource-exhausted', sentences.tooManyWrongKeys);
   }
   throw new CountedRefusal('invalid-argument', sentences.wrongKey);

@@ -80,4 +80,16 @@ describe('profile', () => {
     service.now = startsAt + 3 * hour;
     await service.mutate(player, 'saveProfile', profileParams(player));
   });
+
+  it('counts a match the host started early as live from its actual start', async () => {
+    const { host, eventId, players } = await service.eventWithPlayers(1);
+    const player = players[0]!;
+    await service.mutate(host, 'saveRoom', { eventId, roomId: 'r', password: 'p' });
+    await service.mutate(host, 'start', { eventId });
+    expect((await service.call(player, 'profile'))?.playingAt).toEqual([service.now]);
+    expect(await service.refusal(service.mutate(player, 'saveProfile', profileParams(player)))).toEqual({
+      code: 'failed-precondition',
+      message: 'You are in a live match. Edit your profile after it ends.',
+    });
+  });
 });

@@ -1,5 +1,6 @@
 import {
   gameIdError,
+  isMatchLive,
   latinDigits,
   normalizePhone,
   phoneError,
@@ -21,7 +22,6 @@ export interface ProfileRow {
   photo: string;
 }
 
-const liveMatchMs = 3 * 60 * 60 * 1000;
 const maxPhotoBytes = 180_000;
 const jpegPrefix = 'data:image/jpeg;base64,';
 
@@ -36,19 +36,18 @@ export async function requireProfile(sql: Sql, uid: string): Promise<ProfileRow>
   return profile;
 }
 
-/** Start instants of the events the user plays in that have not ended. */
+/** Start instants of the events the user plays in that have not ended: the actual one once started. */
 export async function playingAt(sql: Sql, uid: string): Promise<number[]> {
-  const rows = await sql.query<{ starts_at: number }>(
-    `SELECT e.starts_at FROM entries p JOIN events e ON e.id = p.event_id
-     WHERE p.uid = $1 AND p.status = 'joined' AND e.status IN ('open', 'live') ORDER BY e.starts_at`,
+  const rows = await sql.query<{ plays_at: number }>(
+    `SELECT coalesce(e.started_at, e.starts_at) AS plays_at FROM entries p JOIN events e ON e.id = p.event_id
+     WHERE p.uid = $1 AND p.status = 'joined' AND e.status IN ('open', 'live') ORDER BY plays_at`,
     [uid],
   );
-  return rows.map((row) => row.starts_at);
+  return rows.map((row) => row.plays_at);
 }
 
-/** A match counts as live for three hours from its start. */
 export async function inLiveMatch(sql: Sql, uid: string, now: number): Promise<boolean> {
-  return (await playingAt(sql, uid)).some((start) => start <= now && now < start + liveMatchMs);
+  return (await playingAt(sql, uid)).some((start) => isMatchLive(start, now));
 }
 
 export async function profile({ sql, uid }: ActionScope): Promise<JsonObject | null> {
