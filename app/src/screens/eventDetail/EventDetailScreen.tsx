@@ -15,6 +15,7 @@ import { RefreshablePage } from './RefreshablePage';
 import { RoomAccess } from './RoomAccess';
 import { Roster } from './Roster';
 import { useEventDetail, type DetailPages } from './useEventDetail';
+import { ShareEventButton } from '../share/ShareEventButton';
 
 // The screens this page opens load when first opened.
 const RoomEditor = lazy(() =>
@@ -82,7 +83,12 @@ export function EventDetailScreen({ eventId }: { eventId: string }) {
     <DetailHeader
       map={event?.map}
       title={tr(event?.ended ? 'Results' : 'Tournament')}
-      actions={<>{refreshButton}</>}
+      actions={
+        <>
+          {event && <ShareEventButton event={event} />}
+          {refreshButton}
+        </>
+      }
     />
   );
 

@@ -3,6 +3,7 @@ import { Box, Fab } from '@mui/material';
 import type { PlayerProfile } from '@tavrio/core';
 import type { ReactNode } from 'react';
 import { useTr } from '../../l10n/LanguageScope';
+import { useOpenPendingEventLink } from '../share/useOpenPendingEventLink';
 import { EventList } from './EventList';
 import { HomeNavigation } from './HomeNavigation';
 import { HomeTopBar } from './HomeTopBar';
@@ -29,6 +30,7 @@ export interface HomeShellProps {
 export function HomeShell({ unreadCount = 0, onOpenNotifications, ...options }: HomeShellProps) {
   const tr = useTr();
   const shell = useHomeShell(options);
+  useOpenPendingEventLink();
   const textScale = useTextScale();
   const largeText = textScale > 1.3;
   const lists = [
