@@ -59,7 +59,7 @@ try {
     gameName: `Bench${index}`,
     gameId: String(60_000_000 + index),
     phone: '01712345678',
-    photo: 'https://example.com/p.jpg',
+    photo: 'https://lh3.googleusercontent.com/a/bench-player',
     policyVersion: '2026-10-29',
   });
   // Warm every function instance before measuring.

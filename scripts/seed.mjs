@@ -102,10 +102,16 @@ const events = [
   },
 ];
 
+/** A host's picture from scripts/seed-photos, sent the way the app sends an uploaded photo. */
+function photoOf(uid) {
+  const bytes = readFileSync(join(root, 'scripts/seed-photos', `${uid.replace('demo-host-', '')}.jpg`));
+  return `data:image/jpeg;base64,${bytes.toString('base64')}`;
+}
+
 for (const { uid, ...profile } of hosts) {
   await mutate(uid, 'saveProfile', {
     ...profile,
-    photo: 'https://example.com/demo.jpg',
+    photo: photoOf(uid),
     policyVersion: '2026-10-29',
   });
 }

@@ -15,6 +15,9 @@ export const stackSettings = {
   functionsHost: '127.0.0.1:5001',
 };
 
+/** Where the Functions emulator serves the photo function; the service puts it in photo addresses. */
+const photosUrl = `http://${stackSettings.functionsHost}/${stackSettings.projectId}/${stackSettings.region}/photo`;
+
 /** The app's settings for the local stack: the demo project, with both emulators. */
 export function appEnvironment() {
   return {
@@ -130,7 +133,14 @@ export async function startStack({
         stackSettings.projectId,
         ...keep,
       ],
-      { env: { ...process.env, DATABASE_URL: databaseUrl, JOIN_KEY_SECRET: joinKeySecret(dataDir) } },
+      {
+        env: {
+          ...process.env,
+          DATABASE_URL: databaseUrl,
+          JOIN_KEY_SECRET: joinKeySecret(dataDir),
+          PHOTOS_URL: photosUrl,
+        },
+      },
     );
     log('starting the Auth and Functions emulators…');
     await waitFor(emulators, /All emulators ready/);

@@ -1,11 +1,12 @@
-import type { JsonObject } from '@tavrio/core';
-import { HttpsError, onCall } from 'firebase-functions/v2/https';
+import { serviceRegion, type JsonObject } from '@tavrio/core';
+import { HttpsError, onCall, onRequest } from 'firebase-functions/v2/https';
 import { ServiceError } from './errors';
+import { servePhoto } from './photosHttp';
 import { serviceContext } from './serviceContext';
 import { handleTournament } from './tournament';
 
 /** The one callable the app talks to. */
-export const tournament = onCall({ region: 'asia-south1', timeoutSeconds: 30 }, async (request) => {
+export const tournament = onCall({ region: serviceRegion, timeoutSeconds: 30 }, async (request) => {
   try {
     return await handleTournament(await serviceContext(), request.auth?.uid, request.data as JsonObject);
   } catch (error) {
@@ -14,3 +15,16 @@ export const tournament = onCall({ region: 'asia-south1', timeoutSeconds: 30 }, 
     throw new HttpsError('internal', '');
   }
 });
+
+/** Serves the stored profile photos by their content hash; anyone who has an address may load it. */
+export const photo = onRequest(
+  { region: serviceRegion, invoker: 'public', timeoutSeconds: 20 },
+  async (request, response) => {
+    try {
+      await servePhoto((await serviceContext()).db, request, response);
+    } catch (error) {
+      console.error('photo failed', error);
+      if (!response.headersSent) response.status(500).end();
+    }
+  },
+);

@@ -1,14 +1,20 @@
 import Person from '@mui/icons-material/Person';
 import { Box } from '@mui/material';
+import { loadablePhotoAddress } from '@tavrio/core';
 import { useMemo } from 'react';
 import { accentGradient, colors } from '../theme/colors';
 import { CoverPicture } from './CoverPicture';
 
+function runningProject(): string | undefined {
+  const projectId: unknown = import.meta.env.VITE_FIREBASE_PROJECT_ID;
+  return typeof projectId === 'string' ? projectId : undefined;
+}
+
 /**
- * What picture a photo reference shows: inline JPEG bytes after the last comma of a data URL, or
- * an https address. Anything else, damaged Base64 included, shows none.
+ * What picture a photo reference shows: inline JPEG bytes after the last comma of a data URL, or an
+ * address `loadablePhotoAddress` allows for the project. Anything else, damaged Base64 included, shows none.
  */
-export function photoSource(photo: string): string | undefined {
+export function photoSource(photo: string, projectId = runningProject()): string | undefined {
   if (photo.startsWith('data:')) {
     const base64 = photo.slice(photo.lastIndexOf(',') + 1);
     try {
@@ -18,7 +24,7 @@ export function photoSource(photo: string): string | undefined {
     }
     return `data:image/jpeg;base64,${base64}`;
   }
-  return photo.startsWith('https://') ? photo : undefined;
+  return loadablePhotoAddress(photo, projectId) ? photo : undefined;
 }
 
 export function ProfileAvatar({

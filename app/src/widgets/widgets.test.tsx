@@ -1,25 +1,44 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../test/renderApp';
 import { ActionButton } from './ActionButton';
 import { mapAsset, MapArt } from './art';
 import { avatarColor, initialOf, RankBadge } from './avatars';
 import { initialMatchTime, selectableDates } from './matchTime';
-import { photoSource } from './ProfileAvatar';
+import { photoSource, ProfileAvatar } from './ProfileAvatar';
 import { SlotsMeter, slotsFraction } from './SlotsMeter';
 
 describe('photoSource', () => {
   const jpeg = 'data:image/jpeg;base64,/9j/4AAQ';
+  const emulatorPhoto = `http://127.0.0.1:5001/demo-tavrio/asia-south1/photo/${'a'.repeat(64)}`;
+  it.each<[string, string | undefined, string | undefined]>([
+    [jpeg, 'tavrio-bd', jpeg],
+    ['data:image/png;base64,/9j/4AAQ', 'tavrio-bd', jpeg],
+    ['data:image/jpeg;base64,@@not base64@@', 'tavrio-bd', undefined],
+    ['data:image/jpeg;base64,', 'tavrio-bd', undefined],
+    ['https://lh3.googleusercontent.com/a/me', 'tavrio-bd', 'https://lh3.googleusercontent.com/a/me'],
+    [emulatorPhoto, 'demo-tavrio', emulatorPhoto],
+    [emulatorPhoto, 'tavrio-bd', undefined],
+    ['http://example.com/me.jpg', 'demo-tavrio', undefined],
+    ['ftp://example.com/me.jpg', 'tavrio-bd', undefined],
+    ['', 'demo-tavrio', undefined],
+  ])('shows %j on %s as %j', (photo, projectId, expected) =>
+    expect(photoSource(photo, projectId)).toBe(expected),
+  );
+});
+
+describe('ProfileAvatar', () => {
+  const emulatorPhoto = `http://127.0.0.1:5001/demo-tavrio/asia-south1/photo/${'b'.repeat(64)}`;
+  afterEach(() => vi.unstubAllEnvs());
+
   it.each([
-    [jpeg, jpeg],
-    ['data:image/png;base64,/9j/4AAQ', jpeg],
-    ['data:image/jpeg;base64,@@not base64@@', undefined],
-    ['data:image/jpeg;base64,', undefined],
-    ['https://example.com/me.jpg', 'https://example.com/me.jpg'],
-    ['http://example.com/me.jpg', undefined],
-    ['ftp://example.com/me.jpg', undefined],
-    ['', undefined],
-  ])('shows %j as %j', (photo, expected) => expect(photoSource(photo)).toBe(expected));
+    ['demo-tavrio', 1],
+    ['tavrio-bd', 0],
+  ])('draws an emulator photo on project %s: %i pictures', async (projectId, pictures) => {
+    vi.stubEnv('VITE_FIREBASE_PROJECT_ID', projectId);
+    const { container } = await renderApp(<ProfileAvatar photo={emulatorPhoto} radius={24} />);
+    expect(container.querySelectorAll(`img[src="${emulatorPhoto}"]`)).toHaveLength(pictures);
+  });
 });
 
 describe('RankBadge', () => {

@@ -10,3 +10,4 @@ export * from './textRules';
 export * from './eventRules';
 export * from './eventView';
 export * from './notificationTypes';
+export * from './photo';

@@ -1,6 +1,7 @@
 import type { JsonObject } from '@tavrio/core';
 import type { ActionScope } from '../context';
 import { refuse, sentences } from '../errors';
+import { dropUnusedPhotos, photosOfAccount } from '../photos';
 import { inLiveMatch } from './profile';
 import { currentPlayerIds } from './eventRows';
 
@@ -11,6 +12,7 @@ import { currentPlayerIds } from './eventRows';
  */
 export async function deleteAccount({ sql, uid, now, outbox }: ActionScope): Promise<JsonObject> {
   if (await inLiveMatch(sql, uid, now)) throw refuse('failed-precondition', sentences.liveMatchDelete);
+  const photos = await photosOfAccount(sql, uid);
   const hosted = await sql.query<{ id: string; title: string; status: string }>(
     'SELECT id, title, status FROM events WHERE owner_id = $1 FOR UPDATE',
     [uid],
@@ -36,5 +38,6 @@ export async function deleteAccount({ sql, uid, now, outbox }: ActionScope): Pro
     await sql.query(`DELETE FROM ${table} WHERE uid = $1`, [uid]);
   }
   await sql.query('DELETE FROM notifications WHERE recipient_uid = $1', [uid]);
+  await dropUnusedPhotos(sql, photos);
   return {};
 }

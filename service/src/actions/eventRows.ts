@@ -1,6 +1,7 @@
 import type { JsonObject } from '@tavrio/core';
 import type { Sql } from '../db/database';
 import { refuse, sentences } from '../errors';
+import { answeredPhoto } from '../photos';
 
 export type EventStatus = 'open' | 'live' | 'ended' | 'cancelled';
 
@@ -79,7 +80,7 @@ export function playerJson(entry: EntryRow): JsonObject {
     gameName: entry.game_name,
     gameId: entry.game_id,
     maskedPhone: entry.masked_phone,
-    photo: entry.photo,
+    photo: answeredPhoto(entry.photo),
     deleted: entry.deleted,
     kills: entry.kills,
     rank: entry.rank,
@@ -101,7 +102,7 @@ export function eventJson(
     ownerId: event.owner_id,
     ownerName: event.owner_name,
     ownerPhone: event.owner_phone,
-    ownerPhoto: event.owner_photo,
+    ownerPhoto: answeredPhoto(event.owner_photo),
     ownerDeleted: event.owner_deleted,
     status: event.status,
     startsAt: event.starts_at,

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@tavrio/core';
 import { hour, profileParams } from '../test/harness';
+import { jpegBytes, jpegDataUrl } from '../test/jpegBytes';
 import { useTestService } from '../test/serviceSuite';
 
 const service = useTestService();
@@ -21,7 +22,7 @@ describe('profile', () => {
       gameName: 'Gamer p1',
       gameId: '123456',
       phone: '01712345678',
-      photo: 'https://example.com/photo.jpg',
+      photo: 'https://lh3.googleusercontent.com/a/test-photo',
       playingAt: [],
     });
   });
@@ -33,7 +34,7 @@ describe('profile', () => {
     ['a short game ID', { gameId: '1234' }, 'Enter your 5–20 digit game ID.'],
     ['a foreign phone', { phone: '+44 7700 900123' }, 'Enter your 10–11 digit phone number.'],
     ['no photo', { photo: '' }, 'Use your Google photo or upload a JPEG.'],
-    ['a plain http photo', { photo: 'http://example.com/a.jpg' }, 'Use your Google photo or upload a JPEG.'],
+    ['a plain http photo', { photo: 'http://example.com/a.jpg' }, 'Choose a valid profile photo.'],
     ['a PNG sent as JPEG', { photo: jpeg([0x89, 0x50, 0x4e, 0x47]) }, 'Choose a valid profile photo.'],
     [
       'a photo over 180,000 bytes',
@@ -53,12 +54,12 @@ describe('profile', () => {
     expect(refusal).toEqual({ code: 'invalid-argument', message });
   });
 
-  it('accepts a small JPEG sent inline', async () => {
-    await service.mutate('p3', 'saveProfile', {
-      ...profileParams('p3'),
-      photo: jpeg([0xff, 0xd8, 0xff, 0xe0]),
-    });
-    expect((await service.call('p3', 'profile'))?.photo).toBe(jpeg([0xff, 0xd8, 0xff, 0xe0]));
+  it('accepts a small JPEG sent inline and answers it by address', async () => {
+    vi.stubEnv('PHOTOS_URL', 'https://photos.tavrio.test/photo');
+    await service.mutate('p3', 'saveProfile', { ...profileParams('p3'), photo: jpegDataUrl(jpegBytes()) });
+    expect((await service.call('p3', 'profile'))?.photo).toMatch(
+      /^https:\/\/photos\.tavrio\.test\/photo\/[0-9a-f]{64}$/,
+    );
   });
 
   it('lists the matches the player is in and locks edits while one is live, without rewriting the roster', async () => {

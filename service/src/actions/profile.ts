@@ -12,6 +12,7 @@ import type { ActionScope } from '../context';
 import type { Sql } from '../db/database';
 import { refuse, sentences } from '../errors';
 import { check, type Params } from '../params';
+import { acceptPhoto, answeredPhoto, dropUnusedPhotos } from '../photos';
 
 export interface ProfileRow {
   uid: string;
@@ -22,8 +23,6 @@ export interface ProfileRow {
   photo: string;
 }
 
-const maxPhotoBytes = 180_000;
-const jpegPrefix = 'data:image/jpeg;base64,';
 
 export async function loadProfile(sql: Sql, uid: string): Promise<ProfileRow | undefined> {
   const [profile] = await sql.query<ProfileRow>('SELECT * FROM profiles WHERE uid = $1', [uid]);
@@ -58,7 +57,7 @@ export async function profile({ sql, uid }: ActionScope): Promise<JsonObject | n
     gameName: row.game_name,
     gameId: row.game_id,
     phone: row.phone,
-    photo: row.photo,
+    photo: answeredPhoto(row.photo),
     playingAt: await playingAt(sql, uid),
   };
 }
@@ -68,13 +67,16 @@ export async function saveProfile(scope: ActionScope, params: Params): Promise<J
   const gameName = params.text('gameName').trim();
   const gameId = latinDigits(params.text('gameId').trim());
   const phone = normalizePhone(params.text('phone').trim());
-  const photo = params.text('photo');
   check(requiredText(realName, 'Real name', { min: 2, max: 60 }));
   check(requiredText(gameName, 'Game name', { min: 2, max: 30 }));
   if (!/^\d*$/.test(gameId)) throw refuse('invalid-argument', sentences.gameIdDigits);
   check(gameIdError(gameId));
   check(phoneError(phone));
-  checkPhoto(photo);
+  const previous = await loadProfile(scope.sql, scope.uid);
+  const storedPhoto = await acceptPhoto(scope.sql, params.text('photo'), {
+    current: previous?.photo,
+    now: scope.now,
+  });
   if (params.raw('policyVersion') !== policyVersion)
     throw refuse('invalid-argument', sentences.acceptPolicies);
   if (await inLiveMatch(scope.sql, scope.uid, scope.now)) {
@@ -86,34 +88,9 @@ export async function saveProfile(scope: ActionScope, params: Params): Promise<J
      VALUES ($1, $2, $3, $4, $5, $6, $7, $8)
      ON CONFLICT (uid) DO UPDATE SET real_name = $2, game_name = $3, game_id = $4, phone = $5, photo = $6,
        policy_version = $7, updated_at = $8`,
-    [scope.uid, realName, gameName, gameId, phone, photo, policyVersion, scope.now],
+    [scope.uid, realName, gameName, gameId, phone, storedPhoto, policyVersion, scope.now],
   );
+  if (previous && previous.photo !== storedPhoto) await dropUnusedPhotos(scope.sql, [previous.photo]);
   return {};
 }
 
-/** A JPEG of at most 180,000 bytes sent inline, or an https address such as the Google photo. */
-function checkPhoto(photo: string): void {
-  if (photo === '') throw refuse('invalid-argument', sentences.googlePhotoOrJpeg);
-  if (photo.startsWith(jpegPrefix)) {
-    const base64 = photo.slice(jpegPrefix.length);
-    if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64) || base64.length % 4 !== 0) {
-      throw refuse('invalid-argument', sentences.validPhoto);
-    }
-    const bytes = Buffer.from(base64, 'base64');
-    if (bytes.length > maxPhotoBytes || bytes[0] !== 0xff || bytes[1] !== 0xd8) {
-      throw refuse('invalid-argument', sentences.validPhoto);
-    }
-    return;
-  }
-  if (photo.length > 2048 || !isHttpsAddress(photo))
-    throw refuse('invalid-argument', sentences.googlePhotoOrJpeg);
-}
-
-function isHttpsAddress(text: string): boolean {
-  try {
-    const address = new URL(text);
-    return address.protocol === 'https:' && address.hostname !== '';
-  } catch {
-    return false;
-  }
-}

@@ -1,7 +1,7 @@
 import type { Database } from './database';
 
 /** Applied in order, each once; never edit a shipped step, add a new one. */
-const migrations: readonly string[] = [
+export const migrations: readonly string[] = [
   `CREATE TABLE profiles (
      uid text PRIMARY KEY,
      real_name text NOT NULL,
@@ -114,6 +114,29 @@ const migrations: readonly string[] = [
    CREATE INDEX wrong_keys_by_account ON wrong_keys (uid, at);
    CREATE INDEX wrong_keys_by_event ON wrong_keys (event_id, at);
    CREATE INDEX receipts_of_keys ON receipts (created_at) WHERE action = 'generateKey';`,
+  // Photos sent inline are kept once by content hash and referred to as 'photo:<hash>'. Hash indexes
+  // serve the "is it still used" checks and stay valid for texts of any length.
+  `CREATE TABLE photos (
+     hash text PRIMARY KEY,
+     bytes bytea NOT NULL,
+     created_at bigint NOT NULL
+   );
+   INSERT INTO photos (hash, bytes, created_at)
+     SELECT encode(sha256(bytes), 'hex'), bytes, (extract(epoch FROM now()) * 1000)::bigint FROM (
+       SELECT decode(substr(photo, 24), 'base64') AS bytes FROM profiles WHERE photo LIKE 'data:image/jpeg;base64,%'
+       UNION SELECT decode(substr(photo, 24), 'base64') FROM entries WHERE photo LIKE 'data:image/jpeg;base64,%'
+       UNION SELECT decode(substr(owner_photo, 24), 'base64') FROM events
+         WHERE owner_photo LIKE 'data:image/jpeg;base64,%'
+     ) inline;
+   UPDATE profiles SET photo = 'photo:' || encode(sha256(decode(substr(photo, 24), 'base64')), 'hex')
+     WHERE photo LIKE 'data:image/jpeg;base64,%';
+   UPDATE entries SET photo = 'photo:' || encode(sha256(decode(substr(photo, 24), 'base64')), 'hex')
+     WHERE photo LIKE 'data:image/jpeg;base64,%';
+   UPDATE events SET owner_photo = 'photo:' || encode(sha256(decode(substr(owner_photo, 24), 'base64')), 'hex')
+     WHERE owner_photo LIKE 'data:image/jpeg;base64,%';
+   CREATE INDEX profiles_by_photo ON profiles USING hash (photo);
+   CREATE INDEX entries_by_photo ON entries USING hash (photo);
+   CREATE INDEX events_by_owner_photo ON events USING hash (owner_photo);`,
 ];
 
 /** Brings the schema up to date; safe to call from several starting instances at once. */

@@ -142,7 +142,7 @@ export function profileParams(uid: string, gameId = '123456789'): JsonObject {
     gameName: `Gamer ${uid}`.slice(0, 30),
     gameId,
     phone: '01712345678',
-    photo: 'https://example.com/photo.jpg',
+    photo: 'https://lh3.googleusercontent.com/a/test-photo',
     policyVersion: '2026-10-29',
   };
 }
