@@ -13,8 +13,9 @@ const lockoutMs = 15 * minuteMs;
 const keyAttempts = 20;
 
 /**
- * How far wrong keys may go before the sender is held off for `lockoutMs`: a few on one event, more over
- * every event, and once an event has drawn many from anyone, each further one on it at once.
+ * Wrong keys that hold their sender off for `lockoutMs`: the 5th on one event within 15 minutes (off that
+ * event), the 20th over all events within an hour (off every event), and any one sent to an event that has
+ * drawn 100 from anyone within the hour, so guessing with many accounts gets one try per account.
  */
 const wrongKeyLimits = {
   perEvent: { count: 5, withinMs: lockoutMs },
@@ -134,7 +135,7 @@ async function assertNotLockedOut(sql: Sql, eventId: string, uid: string, now: n
   if (locks.length > 0) throw refuse('resource-exhausted', sentences.tooManyWrongKeys);
 }
 
-/** Records the wrong key and refuses; one past a limit holds the caller off for `lockoutMs`. */
+/** Records the wrong key and refuses; the one that reaches a limit holds the caller off for `lockoutMs`. */
 async function countWrongKey(sql: Sql, eventId: string, uid: string, now: number): Promise<never> {
   const { perEvent, perAccount, eventUnderAttack } = wrongKeyLimits;
   const window = Math.max(perEvent.withinMs, perAccount.withinMs, eventUnderAttack.withinMs);
