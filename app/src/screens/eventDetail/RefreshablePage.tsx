@@ -71,7 +71,7 @@ export function RefreshablePage({
               size={22}
               thickness={4}
               variant="determinate"
-              value={(pull / threshold) * 100}
+              value={Math.min(100, (pull / threshold) * 100)}
             />
           </Box>
         )}
