@@ -7,9 +7,22 @@ export function startOfDay(instant: Date): Date {
   return new Date(instant.getFullYear(), instant.getMonth(), instant.getDate());
 }
 
-/** The time already chosen when it lies ahead, otherwise an hour from now. */
+/**
+ * The time already chosen when it lies ahead, otherwise an hour from now. A time past the last
+ * selectable date starts on that date instead, at its own time of day, so the picker never opens
+ * on a day it will not accept.
+ */
 export function initialMatchTime(now: Date, current: Date | undefined): Date {
-  return current && current.getTime() > now.getTime() ? current : new Date(now.getTime() + hourMs);
+  if (!current || current.getTime() <= now.getTime()) return new Date(now.getTime() + hourMs);
+  const { last } = selectableDates(now);
+  if (startOfDay(current) <= last) return current;
+  return new Date(
+    last.getFullYear(),
+    last.getMonth(),
+    last.getDate(),
+    current.getHours(),
+    current.getMinutes(),
+  );
 }
 
 /** Today up to the date a year (365 days) from now. */

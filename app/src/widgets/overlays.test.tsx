@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { longDate } from '@tavrio/core';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useNavigation, type Navigation } from '../navigation/Navigator';
@@ -155,6 +156,26 @@ describe('dialogs and the page stack', () => {
     await expect(answer).resolves.toBe(false);
     await expect(closed).resolves.toBeUndefined();
     await waitFor(() => expect(screen.queryByText('the first page')).toBeNull());
+  });
+});
+
+describe('pickMatchTime', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('opens on the last day it accepts when the time given lies beyond it', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 19, 22, 30), toFake: ['Date'] });
+    await setup();
+    let answer: Promise<Date | null> | undefined;
+    await actAsync(() => {
+      answer = overlays.pickMatchTime(new Date(2029, 0, 1, 18, 5));
+    });
+    const chosen = (await screen.findByRole('button', { pressed: true })) as HTMLButtonElement;
+    expect(chosen.getAttribute('aria-label')).toBe(longDate(new Date(2027, 11, 19), 'en'));
+    expect(chosen.disabled).toBe(false);
+    expect((screen.getByRole('button', { name: 'Next month' }) as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await expect(answer).resolves.toEqual(new Date(2027, 11, 19, 18, 5));
   });
 });
 

@@ -1,9 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import alpineUrl from '../assets/map_alpine.svg';
+import bermudaUrl from '../assets/map_bermuda.svg';
+import kalahariUrl from '../assets/map_kalahari.svg';
+import nexterraUrl from '../assets/map_nexterra.svg';
+import purgatoryUrl from '../assets/map_purgatory.svg';
 import { renderApp } from '../test/renderApp';
 import { ActionButton } from './ActionButton';
 import { mapAsset, MapArt } from './art';
-import { avatarColor, initialOf, RankBadge } from './avatars';
+import { avatarColor, InitialAvatar, initialOf, RankBadge } from './avatars';
 import { initialMatchTime, selectableDates } from './matchTime';
 import { photoSource, ProfileAvatar } from './ProfileAvatar';
 import { SlotsMeter, slotsFraction } from './SlotsMeter';
@@ -68,8 +73,9 @@ describe('InitialAvatar', () => {
     ['রহিম', 'র'],
   ])('shows the first character of %j as %j', (name, initial) => expect(initialOf(name)).toBe(initial));
 
-  it('keeps the same colour for a name on every run', () => {
-    expect(avatarColor('Rahim')).toBe(avatarColor('Rahim'));
+  it('keeps the same colour for a name on every run', async () => {
+    const { container } = await renderApp(<InitialAvatar name="Rahim" size={40} />);
+    expect(container.querySelector('[data-color]')?.getAttribute('data-color')).toBe('#FF7A1A');
     expect([avatarColor('Rahim'), avatarColor('Karim'), avatarColor('')]).toEqual([
       '#FF7A1A',
       '#FFC83D',
@@ -111,6 +117,8 @@ describe('match time', () => {
     ['no time', undefined, new Date(2026, 11, 19, 23, 30)],
     ['a past time', new Date(2026, 11, 19, 20, 0), new Date(2026, 11, 19, 23, 30)],
     ['a future time', new Date(2026, 11, 25, 18, 5), new Date(2026, 11, 25, 18, 5)],
+    ['a time on the last day', new Date(2027, 11, 19, 23, 45), new Date(2027, 11, 19, 23, 45)],
+    ['a time past the last day', new Date(2028, 2, 1, 18, 5), new Date(2027, 11, 19, 18, 5)],
   ])('starts from %s as expected', (_, current, expected) =>
     expect(initialMatchTime(now, current)).toEqual(expected),
   );
@@ -121,8 +129,19 @@ describe('match time', () => {
 });
 
 describe('MapArt', () => {
-  it('finds a map picture by its name in any case', () => {
-    expect(mapAsset('NeXTerra')).toBe(mapAsset('nexterra'));
+  it.each([
+    ['Bermuda', bermudaUrl],
+    ['PURGATORY', purgatoryUrl],
+    ['kalahari', kalahariUrl],
+    ['Alpine', alpineUrl],
+    ['NeXTerra', nexterraUrl],
+    ['nexterra', nexterraUrl],
+  ])('finds the picture of %s by its name in any case', (map, picture) => {
+    expect(picture).toBeTruthy();
+    expect(mapAsset(map)).toBe(picture);
+  });
+
+  it('has no picture for a map it does not know', () => {
     expect(mapAsset('Moon')).toBeUndefined();
   });
 
