@@ -139,7 +139,7 @@ describe('removing a player', () => {
     service.event.mockResolvedValue(tournament({ players: {} }));
     await act(async () => fireEvent.click(within(question).getByRole('button', { name: 'Remove player' })));
 
-    const [[, params, requestId]] = calls(service, 'remove');
+    const [, params, requestId] = calls(service, 'remove')[0]!;
     expect(params).toEqual({ eventId: 'ev1', playerId: 'p1' });
     expect(stored('tavrio.host.request.remove.ev1.p1')?.id).toBe(requestId);
     expect(screen.getByText('No players have joined yet.')).toBeTruthy();

@@ -79,7 +79,7 @@ describe('RoomEditor', () => {
     fireEvent.change(roomIdField(), { target: { value: ' 8812345 ' } });
     fireEvent.change(passwordField(), { target: { value: ' tiger ' } });
     await share();
-    const [[action, payload]] = service.mutate.mock.calls;
+    const [action, payload] = service.mutate.mock.calls[0]!;
     expect([action, payload]).toEqual(['saveRoom', { eventId: 'ev1', roomId: '8812345', password: 'tiger' }]);
     expect(await screen.findByText('{"roomId":"8812345","password":"tiger"}')).toBeTruthy();
     expect([localStorage.getItem(draftKey), localStorage.getItem(requestKey)]).toEqual([null, null]);
