@@ -2,8 +2,9 @@ import type { Database, Sql } from './db/database';
 import type { Outbox } from './notify';
 import type { PushSender } from './push/pushSender';
 
-/** Removes the sign-in account itself once the service has removed its data. */
+/** The sign-in accounts: ended once the service has removed an account's data. */
 export interface AccountDirectory {
+  revokeRefreshTokens(uid: string): Promise<void>;
   deleteUser(uid: string): Promise<void>;
 }
 

@@ -1,11 +1,18 @@
-/** Codes the client tells apart; its words for the four message codes are the service's sentences. */
+import { unknownActionSentence } from '@tavrio/core';
+
+/**
+ * Codes the client tells apart; its words for the four message codes are the service's sentences.
+ * The last two say the database could not answer in time: the client retries them as connection failures.
+ */
 export type RefusalCode =
   | 'unauthenticated'
   | 'invalid-argument'
   | 'failed-precondition'
   | 'already-exists'
   | 'resource-exhausted'
-  | 'not-found';
+  | 'not-found'
+  | 'unavailable'
+  | 'deadline-exceeded';
 
 /** A refusal the caller sees: one code and one of the sentences below. */
 export class ServiceError extends Error {
@@ -51,7 +58,7 @@ export const sentences = {
   reload: 'Reload and try again.',
   reloadPage: 'Reload this page.',
   startAgain: 'Start this action again.',
-  unknownAction: 'Choose a valid action.',
+  unknownAction: unknownActionSentence,
   liveMatchProfile: 'You are in a live match. Edit your profile after it ends.',
   shareRoomFirst: 'Share the room ID and password before starting.',
   alreadyStarted: 'This match has already started.',
@@ -61,10 +68,30 @@ export const sentences = {
   liveMatchDelete: 'Finish your live match before deleting your account.',
   startMatchFirst: 'Start the match before publishing results.',
   startTooSoon: 'Choose a start time at least one minute from now.',
+  hostingTooMany: 'You are hosting too many events right now. End one first or try again tomorrow.',
+  unavailable: 'Unable to reach the service. Check your connection and try again.',
+  tooSlow: 'The connection is taking too long. Try again; completed actions will be recovered.',
 } as const;
 
 /** The fields a parameter refusal may name; each is a phrase the client translates. */
-export type FieldLabel = 'Event' | 'Event time' | 'Player' | 'Request' | 'Join key' | 'Device token';
+export const fieldLabels = [
+  'Event',
+  'Event time',
+  'Player',
+  'Request',
+  'Join key',
+  'Device token',
+  'Tournament name',
+  'Locality',
+  'Room ID',
+  'Password',
+  'Real name',
+  'Game name',
+  'Game ID',
+  'Phone number',
+  'Profile photo',
+] as const;
+export type FieldLabel = (typeof fieldLabels)[number];
 
 export const required = (label: FieldLabel) => new ServiceError('invalid-argument', `${label} is required.`);
 export const invalid = (label: FieldLabel) => new ServiceError('invalid-argument', `${label} is invalid.`);

@@ -1,10 +1,7 @@
-import { notificationTitle, translate, type LanguageCode } from '@tavrio/core';
+import { notificationTitle, translate, type LanguageCode, type NotificationType } from '@tavrio/core';
 import { randomBytes } from 'node:crypto';
 import type { Sql } from './db/database';
 import type { PushMessage, PushSender } from './push/pushSender';
-
-export type NotificationType =
-  'player_joined' | 'joined' | 'room_ready' | 'rescheduled' | 'started' | 'removed' | 'results' | 'cancelled';
 
 interface Pending {
   readonly recipients: readonly string[];

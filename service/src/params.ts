@@ -1,5 +1,13 @@
-import type { JsonObject, JsonValue } from '@tavrio/core';
+import { characterError, isPlainText, type JsonObject, type JsonValue } from '@tavrio/core';
 import { invalid, required, ServiceError, type FieldLabel } from './errors';
+
+/** Identifiers are the service's own (event, notification) or the sign-in service's (uid). */
+const maxIdLength = 128;
+
+/** A text that may reach SQL as an identifier: short, and free of controls and direction marks. */
+export function isIdentifier(value: unknown): value is string {
+  return typeof value === 'string' && value !== '' && value.length <= maxIdLength && isPlainText(value);
+}
 
 /** The action's parameters as sent; readers refuse with the field's own sentence. */
 export class Params {
@@ -13,14 +21,26 @@ export class Params {
   id(key: string, label: FieldLabel): string {
     const value = this.data[key];
     if (value === undefined || value === null || value === '') throw required(label);
-    if (typeof value !== 'string' || value.length > 128) throw invalid(label);
+    if (!isIdentifier(value)) throw invalid(label);
     return value;
   }
 
-  /** Any text, for the form rules to judge; a missing value reads as empty. */
-  text(key: string): string {
+  /**
+   * Any text, for the form rules to judge; a missing value or one of another type reads as empty.
+   * Controls and direction marks are refused here, so no text parameter reaches SQL with one.
+   */
+  text(key: string, label: FieldLabel): string {
     const value = this.data[key];
-    return typeof value === 'string' ? value : '';
+    if (typeof value !== 'string') return '';
+    check(characterError(value, label));
+    return value;
+  }
+
+  /** A name or title: as `text`, and it must show at least one visible character. */
+  name(key: string, label: FieldLabel): string {
+    const value = this.text(key, label);
+    check(characterError(value, label, { visible: true }));
+    return value;
   }
 
   /** A whole number, or `undefined` when the value is missing or is not one. */

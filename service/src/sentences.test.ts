@@ -2,9 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { killsError, maxPlayersError, numberError, requiredText, translate } from '@tavrio/core';
-import { invalid, outOfRange, required, sentences, type FieldLabel } from './errors';
-
-const labels: FieldLabel[] = ['Event', 'Event time', 'Player', 'Request', 'Join key', 'Device token'];
+import { fieldLabels, invalid, outOfRange, required, sentences } from './errors';
 
 /** Every rule message the service borrows from the shared input rules, with the labels it passes. */
 const ruleMessages = [
@@ -35,7 +33,7 @@ function sourceFiles(folder: string): string[] {
 describe('service sentences', () => {
   it.each([
     ...Object.values(sentences),
-    ...labels.flatMap((label) => [
+    ...fieldLabels.flatMap((label) => [
       required(label).message,
       invalid(label).message,
       outOfRange(label, 1766146860001, 1797768060000).message,

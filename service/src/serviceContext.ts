@@ -24,7 +24,8 @@ async function open(): Promise<ServiceContext> {
   if (!url) throw new Error('DATABASE_URL is not set');
   // Without it no key can be made or checked: refuse to start rather than fail at the first join.
   readJoinKeySecret();
-  const db = connect({ connectionString: url, max: Number(process.env.DATABASE_POOL_SIZE ?? 10) });
+  // Connections per instance: the README weighs it against the function's concurrency.
+  const db = connect({ connectionString: url, max: Number(process.env.DATABASE_POOL_SIZE) || 10 });
   await migrate(db);
   if (getApps().length === 0) initializeApp();
   return { db, push: pushSender(), accounts: getAuth(), clock: Date.now };

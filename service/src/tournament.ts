@@ -17,7 +17,8 @@ import {
 } from './actions/inbox';
 import { generateKey, join } from './actions/keys';
 import { profile, saveProfile } from './actions/profile';
-import type { ActionScope, ServiceContext } from './context';
+import type { AccountDirectory, ActionScope, ServiceContext } from './context';
+import type { Sql } from './db/database';
 import { refuse, sentences, ServiceError } from './errors';
 import { Outbox } from './notify';
 import { Params } from './params';
@@ -72,8 +73,25 @@ export async function handleTournament(
       : undefined;
   if (!read) throw refuse('invalid-argument', sentences.unknownAction);
   const now = context.clock();
-  return context.db.transaction((sql) => read({ sql, uid, now, outbox: new Outbox(sql, now) }, params));
+  return context.db.transaction(async (sql) => {
+    await holdAccount(sql, uid);
+    return read({ sql, uid, now, outbox: new Outbox(sql, now) }, params);
+  });
 }
+
+/**
+ * Every call holds its account, shared, for as long as its transaction runs, and deletion holds it
+ * alone; so a call either finishes before the account's data goes or sees that it has gone. The
+ * second statement sees a deletion that committed while the first one waited.
+ */
+async function holdAccount(sql: Sql, uid: string): Promise<void> {
+  await sql.query('SELECT pg_advisory_xact_lock_shared($1, hashtext($2))', [accountLocks, uid]);
+  const deleted = await sql.query('SELECT 1 FROM deleted_accounts WHERE uid = $1', [uid]);
+  if (deleted.length > 0) throw refuse('unauthenticated', sentences.signIn);
+}
+
+/** The first key of the advisory locks that stand for accounts. */
+const accountLocks = 1;
 
 /** Acts once per (account, requestId): a repeat gets the stored answer, a refusal leaves no receipt. */
 async function runMutation(
@@ -88,6 +106,7 @@ async function runMutation(
   const now = context.clock();
   let outbox: Outbox | undefined;
   const answer = await context.db.transaction(async (sql) => {
+    await holdAccount(sql, uid);
     const claim = await claimReceipt(sql, { uid, requestId, action, hash, now });
     if (claim.kind === 'repeat') return claim.answer;
     outbox = new Outbox(sql, now);
@@ -104,14 +123,32 @@ async function runMutation(
   return answer;
 }
 
+/** May be repeated: a retry after a lost answer finishes what the first call left undone. */
 async function runDeleteAccount(context: ServiceContext, uid: string): Promise<JsonObject> {
   const now = context.clock();
   let outbox: Outbox | undefined;
   await context.db.transaction(async (sql) => {
+    await sql.query('SELECT pg_advisory_xact_lock($1, hashtext($2))', [accountLocks, uid]);
     outbox = new Outbox(sql, now);
     await deleteAccount({ sql, uid, now, outbox });
   });
   await outbox?.flush(context.db, context.push);
-  await context.accounts.deleteUser(uid);
+  await endSignIn(context.accounts, uid);
   return {};
+}
+
+/** Tokens already issued stop refreshing; a sign-in account that is already gone counts as done. */
+async function endSignIn(accounts: AccountDirectory, uid: string): Promise<void> {
+  try {
+    await accounts.revokeRefreshTokens(uid);
+    await accounts.deleteUser(uid);
+  } catch (error) {
+    if (!isNoSuchUser(error)) throw error;
+  }
+}
+
+function isNoSuchUser(error: unknown): boolean {
+  return (
+    typeof error === 'object' && error !== null && 'code' in error && error.code === 'auth/user-not-found'
+  );
 }

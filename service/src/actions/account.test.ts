@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hour } from '../test/harness';
+import { hour, playerOf } from '../test/harness';
 import { useTestService } from '../test/serviceSuite';
 
 const service = useTestService();
@@ -22,14 +22,11 @@ describe('deleteAccount', () => {
     await service.call(ended.host, 'deleteAccount');
 
     expect(service.accounts.deleted).toEqual([ended.host]);
-    expect(await service.call(ended.host, 'profile')).toBeNull();
+    expect(await service.db.query('SELECT 1 FROM profiles WHERE uid = $1', [ended.host])).toEqual([]);
     expect((await service.refusal(service.call(fan, 'detail', { eventId: running }))).message).toBe(
       'This event is no longer available.',
     );
-    const inbox = (await service.call(fan, 'notifications', { cursor: null })) as {
-      items: { type: string }[];
-    };
-    expect(inbox.items[0]?.type).toBe('cancelled');
+    expect((await service.inboxTypes(fan))[0]).toBe('cancelled');
     expect(await service.detail(ended.players[0]!, ended.eventId)).toMatchObject({
       status: 'ended',
       ownerDeleted: true,
@@ -45,7 +42,7 @@ describe('deleteAccount', () => {
     await service.mutate(host, 'start', { eventId });
     await service.mutate(host, 'end', { eventId, results: [{ uid: players[0]!, kills: 4 }] });
     await service.call(players[0]!, 'deleteAccount');
-    expect((await service.detail(host, eventId)).players[players[0]!]).toMatchObject({
+    expect(playerOf(await service.detail(host, eventId), players[0]!)).toMatchObject({
       deleted: true,
       realName: '',
       gameName: '',
@@ -78,7 +75,7 @@ describe('deleteAccount', () => {
 
   it('waits until the caller’s live match is over', async () => {
     const { eventId, players } = await service.eventWithPlayers(1);
-    const { startsAt } = await service.detail(players[0]!, eventId);
+    const startsAt = (await service.detail(players[0]!, eventId)).startsAt.getTime();
     service.now = startsAt + hour;
     expect((await service.refusal(service.call(players[0]!, 'deleteAccount'))).message).toBe(
       'Finish your live match before deleting your account.',

@@ -11,6 +11,10 @@ import { currentPlayerIds } from './eventRows';
  * The sign-in account itself is deleted by the caller after this commits.
  */
 export async function deleteAccount({ sql, uid, now, outbox }: ActionScope): Promise<JsonObject> {
+  // Held until this commits: a create or join copying from the profile waits, then finds it gone.
+  await sql.query('SELECT 1 FROM profiles WHERE uid = $1 FOR UPDATE', [uid]);
+  // A repeat after a lost answer has nothing left to remove; the sign-in side is finished by the caller.
+  if ((await sql.query('SELECT 1 FROM deleted_accounts WHERE uid = $1', [uid])).length > 0) return {};
   if (await inLiveMatch(sql, uid, now)) throw refuse('failed-precondition', sentences.liveMatchDelete);
   const photos = await photosOfAccount(sql, uid);
   const hosted = await sql.query<{ id: string; title: string; status: string }>(
@@ -39,5 +43,6 @@ export async function deleteAccount({ sql, uid, now, outbox }: ActionScope): Pro
   }
   await sql.query('DELETE FROM notifications WHERE recipient_uid = $1', [uid]);
   await dropUnusedPhotos(sql, photos);
+  await sql.query('INSERT INTO deleted_accounts (uid, deleted_at) VALUES ($1, $2)', [uid, now]);
   return {};
 }

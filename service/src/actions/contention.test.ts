@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { onRealPostgres } from '../test/harness';
 import { useTestService } from '../test/serviceSuite';
 
 const service = useTestService();
 
-describe('joining under contention', () => {
+// The embedded database runs one transaction at a time, so races cannot happen there and these
+// would pass whatever the locking. They run on the real PostgreSQL that CI names in TEST_DATABASE_URL.
+describe.skipIf(!onRealPostgres)('joining under contention', () => {
   it('fills a 52-slot event with exactly 52 of 200 concurrent joins', { timeout: 120_000 }, async () => {
     await service.saveProfile('crowd-host');
     const eventId = await service.createEvent('crowd-host', { mode: 'solo', maxPlayers: 52 });
@@ -20,7 +23,7 @@ describe('joining under contention', () => {
     expect(outcomes.filter((outcome) => outcome.status === 'fulfilled')).toHaveLength(52);
     const event = await service.detail('crowd-host', eventId);
     expect(event.playerCount).toBe(52);
-    expect(Object.keys(event.players)).toHaveLength(52);
+    expect(event.players).toHaveLength(52);
     const refusals = [
       'This event is full.',
       'This code is wrong or has already been used.',

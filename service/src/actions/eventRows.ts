@@ -1,9 +1,7 @@
-import type { JsonObject } from '@tavrio/core';
+import type { JsonObject, TournamentStatus } from '@tavrio/core';
 import type { Sql } from '../db/database';
 import { refuse, sentences } from '../errors';
 import { answeredPhoto } from '../photos';
-
-export type EventStatus = 'open' | 'live' | 'ended' | 'cancelled';
 
 export interface EventRow {
   id: string;
@@ -21,7 +19,7 @@ export interface EventRow {
   per_kill_coins: number;
   starts_at: number;
   started_at: number | null;
-  status: EventStatus;
+  status: TournamentStatus;
   room_id: string | null;
   room_password: string | null;
 }

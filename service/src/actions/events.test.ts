@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '@tavrio/core';
+import type { EventPage, JsonObject } from '@tavrio/core';
 import { eventParams, hour, minute } from '../test/harness';
 import { useTestService } from '../test/serviceSuite';
 
@@ -49,8 +49,7 @@ describe('create', () => {
   it('publishes the event with the host’s contact for everyone signed in', async () => {
     await service.saveProfile('host', { phone: '+8801812345678' });
     const eventId = await service.createEvent('host', { title: '  Solo Cup ', mode: 'solo', maxPlayers: 7 });
-    const event = await service.detail('stranger', eventId);
-    expect(event).toMatchObject({
+    expect(await service.detail('stranger', eventId)).toMatchObject({
       id: eventId,
       title: 'Solo Cup',
       mode: 'solo',
@@ -59,9 +58,15 @@ describe('create', () => {
       ownerId: 'host',
       ownerPhone: '01812345678',
       ownerDeleted: false,
-      startedAt: null,
+      startedAt: undefined,
       playerCount: 0,
       joined: false,
+      myResult: undefined,
+      players: [],
+    });
+    // Absent values cross the wire as null and the roster as an object keyed by uid.
+    expect(await service.call('stranger', 'detail', { eventId })).toMatchObject({
+      startedAt: null,
       myResult: null,
       players: {},
     });
@@ -77,55 +82,45 @@ describe('create', () => {
 });
 
 describe('list', () => {
-  type Page = { items: JsonObject[]; cursor: JsonObject | null };
-  const titles = (page: unknown) => (page as { items: { title: string }[] }).items.map((item) => item.title);
+  const titles = (page: EventPage) => page.items.map((item) => item.title);
+  const home = (cursor: JsonObject | null = null) => service.events('viewer', 'home', cursor);
 
   it('shows upcoming and recent events on Home, soonest first, in pages of 20', async () => {
-    await service.saveProfile('lister');
+    // Three hosts, as no one host may run 22 events at once.
+    const listers = ['lister-a', 'lister-b', 'lister-c'];
+    for (const lister of listers) await service.saveProfile(lister);
     const base = service.now;
-    await service.createEvent('lister', { title: 'Sooner event', startsAt: base + 2 * minute });
+    await service.createEvent(listers[0]!, { title: 'Sooner event', startsAt: base + 2 * minute });
     for (let index = 0; index < 21; index += 1) {
-      await service.createEvent('lister', {
+      await service.createEvent(listers[index % 3]!, {
         title: `Bulk event ${index}`,
         startsAt: base + 10 * hour + index,
       });
     }
-    const first = (await service.call('viewer', 'list', { tab: 'home', cursor: null })) as Page;
-    const second = (await service.call('viewer', 'list', { tab: 'home', cursor: first.cursor })) as Page;
+    const first = await home();
+    const second = await home(first.cursor!);
     expect(first.items).toHaveLength(20);
-    expect(second.cursor).toBeNull();
-    const starts = [...first.items, ...second.items].map((item) => item.startsAt as number);
+    expect(second.cursor).toBeUndefined();
+    const starts = [...first.items, ...second.items].map((item) => item.startsAt.getTime());
     expect(starts).toEqual([...starts].sort((a, b) => a - b));
     expect(new Set([...titles(first), ...titles(second)]).size).toBe(starts.length);
 
     service.now = base + 2 * minute + 3 * hour;
-    expect(titles(await service.call('viewer', 'list', { tab: 'home', cursor: null }))).toContain(
-      'Sooner event',
-    );
+    expect(titles(await home())).toContain('Sooner event');
     service.now += 1;
-    expect(titles(await service.call('viewer', 'list', { tab: 'home', cursor: null }))).not.toContain(
-      'Sooner event',
-    );
-    service.now = base;
+    expect(titles(await home())).not.toContain('Sooner event');
   });
 
   it('keeps Mine to the caller’s own running events and History to the ended ones', async () => {
     const { host, eventId, players } = await service.eventWithPlayers(1, { title: 'Played event' });
     await service.createEvent(host, { title: 'Hosted only', startsAt: service.now + 3 * hour });
-    expect(titles(await service.call(players[0]!, 'list', { tab: 'mine', cursor: null }))).toEqual([
-      'Played event',
-    ]);
-    expect(titles(await service.call(host, 'list', { tab: 'mine', cursor: null }))).toEqual([
-      'Played event',
-      'Hosted only',
-    ]);
+    expect(titles(await service.events(players[0]!, 'mine'))).toEqual(['Played event']);
+    expect(titles(await service.events(host, 'mine'))).toEqual(['Played event', 'Hosted only']);
     await service.mutate(host, 'saveRoom', { eventId, roomId: '1234', password: 'pw' });
     await service.mutate(host, 'start', { eventId });
     await service.mutate(host, 'end', { eventId, results: [{ uid: players[0]!, kills: 3 }] });
-    const history = (await service.call(players[0]!, 'list', { tab: 'history', cursor: null })) as {
-      items: JsonObject[];
-    };
-    expect(history.items.map((item) => item.title)).toEqual(['Played event']);
+    const history = await service.events(players[0]!, 'history');
+    expect(titles(history)).toEqual(['Played event']);
     expect(history.items[0]).toMatchObject({
       status: 'ended',
       joined: true,

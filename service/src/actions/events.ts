@@ -12,15 +12,20 @@ import {
 import { randomBytes } from 'node:crypto';
 import type { ActionScope } from '../context';
 import { refuse, sentences } from '../errors';
-import { check, type Params } from '../params';
+import { check, isIdentifier, type Params } from '../params';
 import { requireProfile } from './profile';
 import { currentEntries, eventJson, loadEvent, type EntryRow, type EventRow } from './eventRows';
 
 const pageSize = 20;
 const homeWindowMs = 3 * 60 * 60 * 1000;
+const dayMs = 24 * 60 * 60 * 1000;
+
+/** What one host may have at once and start in a day, so no account can flood Home. */
+export const hostingLimits = { running: 10, createsPerDay: 30 } as const;
 
 export async function create(scope: ActionScope, params: Params): Promise<JsonObject> {
-  const host = await requireProfile(scope.sql, scope.uid);
+  // Held for update, which also queues the host's own creates one after another so the limits hold.
+  const host = await requireProfile(scope.sql, scope.uid, 'FOR UPDATE');
   if (!params.isTrue('hostConsent') || params.raw('policyVersion') !== policyVersion) {
     throw refuse('invalid-argument', sentences.acceptHosting);
   }
@@ -29,8 +34,8 @@ export async function create(scope: ActionScope, params: Params): Promise<JsonOb
     throw refuse('invalid-argument', sentences.chooseMode);
   const map = params.raw('map');
   if (!eventMaps.some((value) => value === map)) throw refuse('invalid-argument', sentences.chooseMap);
-  const title = params.text('title').trim();
-  const location = params.text('location').trim();
+  const title = params.name('title', 'Tournament name').trim();
+  const location = params.name('location', 'Locality').trim();
   check(requiredText(title, 'Tournament name', { min: 3, max: 70 }));
   check(requiredText(location, 'Locality', { min: 2, max: 80 }));
   const maxPlayers = wholeNumber(params, 'maxPlayers');
@@ -41,6 +46,7 @@ export async function create(scope: ActionScope, params: Params): Promise<JsonOb
   check(numberError(perKillCoins, 0, limits.maxCoins));
   const startsAt = params.instant('startsAt', 'Event time');
   if (startsAt <= scope.now + limits.minLeadMs) throw refuse('invalid-argument', sentences.startTooSoon);
+  await assertHostingRoom(scope);
 
   const eventId = randomBytes(10).toString('hex');
   await scope.sql.query(
@@ -66,6 +72,21 @@ export async function create(scope: ActionScope, params: Params): Promise<JsonOb
     ],
   );
   return { eventId };
+}
+
+async function assertHostingRoom({ sql, uid, now }: ActionScope): Promise<void> {
+  const [hosting] = await sql.query<{ running: number; recent: number }>(
+    `SELECT count(*) FILTER (WHERE status IN ('open', 'live'))::int AS running,
+       count(*) FILTER (WHERE created_at > $2)::int AS recent
+     FROM events WHERE owner_id = $1`,
+    [uid, now - dayMs],
+  );
+  if (
+    (hosting?.running ?? 0) >= hostingLimits.running ||
+    (hosting?.recent ?? 0) >= hostingLimits.createsPerDay
+  ) {
+    throw refuse('resource-exhausted', sentences.hostingTooMany);
+  }
 }
 
 /** The rules read numbers as the form typed them; a value that is no whole number reads as empty. */
@@ -161,7 +182,7 @@ function readCursor(cursor: unknown): { startsAt: number; id: string } | undefin
       Array.isArray(position) &&
       position.length === 2 &&
       Number.isSafeInteger(position[0]) &&
-      typeof position[1] === 'string'
+      isIdentifier(position[1])
     ) {
       return { startsAt: position[0] as number, id: position[1] };
     }

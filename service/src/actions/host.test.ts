@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@tavrio/core';
-import { hour, minute } from '../test/harness';
+import { hour, minute, playerOf } from '../test/harness';
 import { useTestService } from '../test/serviceSuite';
 
 const service = useTestService();
@@ -9,8 +9,7 @@ const room = { roomId: ' 98765 ', password: ' secret ' };
 const day = 24 * hour;
 
 async function inboxTypes(uid: string): Promise<string[]> {
-  const inbox = (await service.call(uid, 'notifications', { cursor: null })) as { items: { type: string }[] };
-  return inbox.items.map((item) => item.type);
+  return service.inboxTypes(uid);
 }
 
 describe('room', () => {
@@ -60,7 +59,7 @@ describe('start and reschedule', () => {
     await service.mutate(host, 'saveRoom', { eventId, ...room });
     await service.mutate(host, 'start', { eventId });
     expect(await service.detail(players[0]!, eventId)).toMatchObject({
-      startedAt: service.now,
+      startedAt: new Date(service.now),
       status: 'live',
     });
     expect((await service.refusal(service.mutate(host, 'start', { eventId }))).message).toBe(
@@ -79,7 +78,7 @@ describe('start and reschedule', () => {
   ])('moves the start to %s and tells the players', async (_, lead) => {
     const { host, eventId, players } = await service.eventWithPlayers(1);
     await service.mutate(host, 'reschedule', { eventId, startsAt: service.now + lead });
-    expect((await service.detail(players[0]!, eventId)).startsAt).toBe(service.now + lead);
+    expect((await service.detail(players[0]!, eventId)).startsAt.getTime()).toBe(service.now + lead);
     expect(await inboxTypes(players[0]!)).toContain('rescheduled');
   });
 
@@ -102,9 +101,9 @@ describe('start and reschedule', () => {
 
   it('changes and tells nothing when the time stays the same', async () => {
     const { host, eventId, players } = await service.eventWithPlayers(1);
-    const { startsAt } = await service.detail(host, eventId);
+    const startsAt = (await service.detail(host, eventId)).startsAt.getTime();
     await service.mutate(host, 'reschedule', { eventId, startsAt });
-    expect((await service.detail(players[0]!, eventId)).startsAt).toBe(startsAt);
+    expect((await service.detail(players[0]!, eventId)).startsAt.getTime()).toBe(startsAt);
     expect(await inboxTypes(players[0]!)).not.toContain('rescheduled');
   });
 });
@@ -115,7 +114,7 @@ describe('remove', () => {
     await service.mutate(host, 'remove', { eventId, playerId: players[0]! });
     const event = await service.detail(host, eventId);
     expect(event.playerCount).toBe(1);
-    expect(Object.keys(event.players)).toEqual([players[1]]);
+    expect(event.players.map((player) => player.uid)).toEqual([players[1]]);
     const used = await service.db.query('SELECT 1 FROM join_keys WHERE event_id = $1 AND used_by = $2', [
       eventId,
       players[0],
@@ -144,7 +143,7 @@ describe('end', () => {
     });
     const event = await service.detail(players[2]!, eventId);
     expect(event.status).toBe('ended');
-    expect(players.map((uid) => [event.players[uid]?.rank, event.players[uid]?.coins])).toEqual([
+    expect(players.map((uid) => [playerOf(event, uid).rank, playerOf(event, uid).coins])).toEqual([
       [1, 25],
       [1, 25],
       [3, 15],

@@ -16,8 +16,8 @@ import { revokeUnusedKeys } from './keys';
 
 export async function saveRoom({ sql, uid, outbox }: ActionScope, params: Params): Promise<JsonObject> {
   const event = await loadHostedEvent(sql, params.id('eventId', 'Event'), uid);
-  const roomId = params.text('roomId').trim();
-  const password = params.text('password').trim();
+  const roomId = params.text('roomId', 'Room ID').trim();
+  const password = params.text('password', 'Password').trim();
   check(requiredText(roomId, 'Room ID', { min: 1, max: 30 }));
   check(requiredText(password, 'Password', { min: 1, max: 60 }));
   if (event.room_id === roomId && event.room_password === password) return {};

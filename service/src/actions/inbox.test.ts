@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '@tavrio/core';
 import { useTestService } from '../test/serviceSuite';
 
 const service = useTestService();
-
-type Inbox = { items: (JsonObject & { id: string; type: string })[]; cursor: JsonObject | null };
 
 describe('notifications', () => {
   it('tells players of every change, pages newest first and counts the unread', async () => {
@@ -14,7 +11,7 @@ describe('notifications', () => {
     await service.mutate(host, 'reschedule', { eventId, startsAt: service.now + 60 * 60 * 1000 * 5 });
     await service.mutate(host, 'start', { eventId });
     await service.mutate(host, 'end', { eventId, results: [{ uid: player, kills: 0 }] });
-    const inbox = (await service.call(player, 'notifications', { cursor: null })) as Inbox;
+    const inbox = await service.inbox(player);
     expect(inbox.items.map((item) => item.type)).toEqual([
       'results',
       'started',
@@ -23,6 +20,7 @@ describe('notifications', () => {
       'joined',
     ]);
     expect(inbox.items[0]).toMatchObject({ eventId, eventTitle: 'Friday Night Clash', read: false });
+    expect(inbox.items[0]!.createdAt).toEqual(new Date(service.now));
     expect(await service.call(player, 'unreadCount')).toEqual({ count: 5 });
     await service.call(player, 'readNotification', { notificationId: inbox.items[0]!.id });
     expect(await service.call(player, 'unreadCount')).toEqual({ count: 4 });
@@ -37,11 +35,11 @@ describe('notifications', () => {
     for (let index = 0; index < 22; index += 1) {
       await service.mutate(host, 'saveRoom', { eventId, roomId: `room-${index}`, password: 'p' });
     }
-    const first = (await service.call(players[0]!, 'notifications', { cursor: null })) as Inbox;
-    const second = (await service.call(players[0]!, 'notifications', { cursor: first.cursor })) as Inbox;
+    const first = await service.inbox(players[0]!);
+    const second = await service.inbox(players[0]!, first.cursor!);
     expect(first.items).toHaveLength(20);
     expect(second.items).toHaveLength(3);
-    expect(second.cursor).toBeNull();
+    expect(second.cursor).toBeUndefined();
     expect((await service.refusal(service.call(host, 'notifications', { cursor: 'x' }))).message).toBe(
       'Reload this page.',
     );

@@ -1,7 +1,7 @@
-import { isJsonObject, languageCodes, type JsonObject } from '@tavrio/core';
+import { isJsonObject, isPlainText, languageCodes, type JsonObject } from '@tavrio/core';
 import type { ActionScope } from '../context';
 import { invalid, refuse, required, sentences } from '../errors';
-import type { Params } from '../params';
+import { isIdentifier, type Params } from '../params';
 
 const pageSize = 20;
 
@@ -47,7 +47,7 @@ function readCursor(cursor: unknown): number | undefined {
 
 export async function readNotification({ sql, uid }: ActionScope, params: Params): Promise<JsonObject> {
   const id = params.raw('notificationId');
-  if (typeof id !== 'string' || id === '') throw refuse('invalid-argument', sentences.reload);
+  if (!isIdentifier(id)) throw refuse('invalid-argument', sentences.reload);
   const marked = await sql.query(
     'UPDATE notifications SET read = true WHERE id = $1 AND recipient_uid = $2 RETURNING 1',
     [id, uid],
@@ -67,7 +67,7 @@ export async function unreadCount({ sql, uid }: ActionScope): Promise<JsonObject
 function readToken(params: Params): string {
   const token = params.raw('token');
   if (token === undefined || token === null || token === '') throw required('Device token');
-  if (typeof token !== 'string' || token.length > 4096) throw invalid('Device token');
+  if (typeof token !== 'string' || token.length > 4096 || !isPlainText(token)) throw invalid('Device token');
   return token;
 }
 

@@ -1,6 +1,6 @@
 import { createHash, createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { hour, minute, newRequestId } from '../test/harness';
+import { hour, minute, newRequestId, playerOf } from '../test/harness';
 import { useTestService } from '../test/serviceSuite';
 
 const service = useTestService();
@@ -136,17 +136,13 @@ describe('join', () => {
     );
     const event = await service.detail('joiner', eventId);
     expect(event).toMatchObject({ joined: true, playerCount: 1 });
-    expect(event.players.joiner).toMatchObject({ uid: 'joiner', maskedPhone: '01*****5678' });
+    expect(playerOf(event, 'joiner')).toMatchObject({ uid: 'joiner', maskedPhone: '01*****5678' });
     await service.saveProfile('second');
     expect((await service.refusal(service.join('second', eventId, key))).message).toBe(
       'This code is wrong or has already been used.',
     );
-    const inbox = async (uid: string) =>
-      (
-        (await service.call(uid, 'notifications', { cursor: null })) as { items: { type: string }[] }
-      ).items.map((item) => item.type);
-    expect(await inbox(host)).toEqual(['player_joined']);
-    expect(await inbox('joiner')).toEqual(['joined']);
+    expect(await service.inboxTypes(host)).toEqual(['player_joined']);
+    expect(await service.inboxTypes('joiner')).toEqual(['joined']);
   });
 
   it.each([

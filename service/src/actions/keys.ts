@@ -77,7 +77,7 @@ export async function join({ sql, uid, now, outbox }: ActionScope, params: Param
   if (!params.isTrue('accepted') || params.raw('policyVersion') !== policyVersion) {
     throw refuse('invalid-argument', sentences.acceptParticipation);
   }
-  const player = await requireProfile(sql, uid);
+  const player = await requireProfile(sql, uid, 'FOR SHARE');
   const event = await loadEvent(sql, eventId, { forUpdate: true });
   if (event.owner_id === uid) throw refuse('failed-precondition', sentences.hostCannotJoin);
   assertOpen(event, now);

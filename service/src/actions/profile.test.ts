@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '@tavrio/core';
-import { hour, profileParams } from '../test/harness';
+import { hour, playerOf, profileParams } from '../test/harness';
 import { jpegBytes, jpegDataUrl } from '../test/jpegBytes';
 import { useTestService } from '../test/serviceSuite';
 
@@ -66,19 +66,19 @@ describe('profile', () => {
     const { eventId, players } = await service.eventWithPlayers(1);
     const player = players[0]!;
     const { startsAt } = await service.detail(player, eventId);
-    expect((await service.call(player, 'profile'))?.playingAt).toEqual([startsAt]);
+    expect((await service.profile(player))?.playingAt).toEqual([startsAt]);
 
     await service.mutate(player, 'saveProfile', { ...profileParams(player), gameName: 'Renamed' });
-    expect((await service.detail(player, eventId)).players[player]?.gameName).toBe(
+    expect(playerOf(await service.detail(player, eventId), player).gameName).toBe(
       `Gamer ${player}`.slice(0, 30),
     );
 
-    service.now = startsAt + hour;
+    service.now = startsAt.getTime() + hour;
     expect(await service.refusal(service.mutate(player, 'saveProfile', profileParams(player)))).toEqual({
       code: 'failed-precondition',
       message: 'You are in a live match. Edit your profile after it ends.',
     });
-    service.now = startsAt + 3 * hour;
+    service.now = startsAt.getTime() + 3 * hour;
     await service.mutate(player, 'saveProfile', profileParams(player));
   });
 

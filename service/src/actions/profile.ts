@@ -23,14 +23,20 @@ export interface ProfileRow {
   photo: string;
 }
 
+/** How a change holds the profile it copies from, so an account deletion cannot slip in between. */
+export type ProfileLock = 'FOR SHARE' | 'FOR UPDATE';
 
-export async function loadProfile(sql: Sql, uid: string): Promise<ProfileRow | undefined> {
-  const [profile] = await sql.query<ProfileRow>('SELECT * FROM profiles WHERE uid = $1', [uid]);
+export async function loadProfile(
+  sql: Sql,
+  uid: string,
+  lock?: ProfileLock,
+): Promise<ProfileRow | undefined> {
+  const [profile] = await sql.query<ProfileRow>(`SELECT * FROM profiles WHERE uid = $1 ${lock ?? ''}`, [uid]);
   return profile;
 }
 
-export async function requireProfile(sql: Sql, uid: string): Promise<ProfileRow> {
-  const profile = await loadProfile(sql, uid);
+export async function requireProfile(sql: Sql, uid: string, lock?: ProfileLock): Promise<ProfileRow> {
+  const profile = await loadProfile(sql, uid, lock);
   if (!profile) throw refuse('failed-precondition', sentences.profileFirst);
   return profile;
 }
@@ -63,17 +69,17 @@ export async function profile({ sql, uid }: ActionScope): Promise<JsonObject | n
 }
 
 export async function saveProfile(scope: ActionScope, params: Params): Promise<JsonObject> {
-  const realName = params.text('realName').trim();
-  const gameName = params.text('gameName').trim();
-  const gameId = latinDigits(params.text('gameId').trim());
-  const phone = normalizePhone(params.text('phone').trim());
+  const realName = params.name('realName', 'Real name').trim();
+  const gameName = params.name('gameName', 'Game name').trim();
+  const gameId = latinDigits(params.text('gameId', 'Game ID').trim());
+  const phone = normalizePhone(params.text('phone', 'Phone number').trim());
   check(requiredText(realName, 'Real name', { min: 2, max: 60 }));
   check(requiredText(gameName, 'Game name', { min: 2, max: 30 }));
   if (!/^\d*$/.test(gameId)) throw refuse('invalid-argument', sentences.gameIdDigits);
   check(gameIdError(gameId));
   check(phoneError(phone));
   const previous = await loadProfile(scope.sql, scope.uid);
-  const storedPhoto = await acceptPhoto(scope.sql, params.text('photo'), {
+  const storedPhoto = await acceptPhoto(scope.sql, params.text('photo', 'Profile photo'), {
     current: previous?.photo,
     now: scope.now,
   });
@@ -93,4 +99,3 @@ export async function saveProfile(scope: ActionScope, params: Params): Promise<J
   if (previous && previous.photo !== storedPhoto) await dropUnusedPhotos(scope.sql, [previous.photo]);
   return {};
 }
-

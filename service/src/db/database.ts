@@ -1,4 +1,5 @@
 import pg from 'pg';
+import { retryableFailure, unreachable } from './failures';
 
 /** The statements a handler may run; parameters always travel separately from the SQL text. */
 export interface Sql {
@@ -20,6 +21,19 @@ function keepsEffects(error: unknown): error is KeepsEffects {
   return typeof error === 'object' && error !== null && (error as Partial<KeepsEffects>).keepEffects === true;
 }
 
+/**
+ * Every wait ends well inside the function's 30-second limit, so a held lock, a full pool or a lost
+ * server fails the calls it touches with a retryable code instead of stalling them and everyone after.
+ */
+export const databaseLimits = {
+  connectionTimeoutMillis: 5_000,
+  lock_timeout: 5_000,
+  statement_timeout: 10_000,
+  idle_in_transaction_session_timeout: 15_000,
+  keepAlive: true,
+  keepAliveInitialDelayMillis: 10_000,
+} satisfies pg.PoolConfig;
+
 // Instants are stored as bigint milliseconds; they fit a JS number exactly.
 const int8 = 20;
 const types = {
@@ -30,11 +44,20 @@ const types = {
 };
 
 export function connect(config: pg.PoolConfig): Database {
-  const pool = new pg.Pool({ ...config, types });
+  const pool = new pg.Pool({ ...databaseLimits, ...config, types });
   // An idle client that loses its server must not bring the process down.
   pool.on('error', (error) => console.error('database connection lost', error.message));
   async function transaction<T>(work: (sql: Sql) => Promise<T>): Promise<T> {
-    const client = await pool.connect();
+    const client = await pool.connect().catch((error: unknown) => {
+      throw unreachable(error);
+    });
+    // The server may end a checked-out connection (an idle transaction timed out): the next
+    // statement fails, and the event must not reach the process as an unhandled error.
+    let lost: Error | undefined;
+    const onLost = (error: Error) => {
+      lost = error;
+    };
+    client.on('error', onLost);
     const sql: Sql = {
       query: async <Row extends object>(text: string, values: readonly unknown[] = []) =>
         (await client.query<Row>(text, [...values])).rows,
@@ -45,10 +68,14 @@ export function connect(config: pg.PoolConfig): Database {
       await client.query('COMMIT');
       return result;
     } catch (error) {
-      await client.query(keepsEffects(error) ? 'COMMIT' : 'ROLLBACK').catch(() => undefined);
-      throw error;
+      await client.query(keepsEffects(error) ? 'COMMIT' : 'ROLLBACK').catch((failure: Error) => {
+        lost ??= failure;
+      });
+      // A connection the server ended fails the request for no fault of its own.
+      throw retryableFailure(error) ?? (lost ? (retryableFailure(lost) ?? unreachable(lost)) : error);
     } finally {
-      client.release();
+      client.off('error', onLost);
+      client.release(lost);
     }
   }
   return {

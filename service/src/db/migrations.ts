@@ -103,6 +103,11 @@ export const migrations: readonly string[] = [
      updated_at bigint NOT NULL
    );
    CREATE INDEX devices_by_uid ON devices (uid);`,
+  // Accounts whose data was deleted: their still-valid sign-in tokens must not bring any of it back.
+  `CREATE TABLE deleted_accounts (
+     uid text PRIMARY KEY,
+     deleted_at bigint NOT NULL
+   );`,
   // Join keys move to an HMAC with a server secret: the plain hashes of unused six-digit keys were as good
   // as the keys, so those keys are void. `seq` orders keys made within the same millisecond.
   `DELETE FROM join_keys WHERE used_by IS NULL;
@@ -142,6 +147,10 @@ export const migrations: readonly string[] = [
 /** Brings the schema up to date; safe to call from several starting instances at once. */
 export async function migrate(db: Database): Promise<void> {
   await db.transaction(async (sql) => {
+    // A step over a large table may take longer than any call should; a second starting instance
+    // waits for the first instead of giving up.
+    await sql.query('SET LOCAL statement_timeout = 0');
+    await sql.query('SET LOCAL lock_timeout = 0');
     // One migrator at a time; the lock ends with the transaction.
     await sql.query('SELECT pg_advisory_xact_lock(7205141)');
     await sql.query(

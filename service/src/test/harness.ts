@@ -1,5 +1,17 @@
 import { randomBytes } from 'node:crypto';
-import type { JsonObject } from '@tavrio/core';
+import type pg from 'pg';
+import {
+  EventPage,
+  isJsonObject,
+  NotificationPage,
+  PlayerProfile,
+  policyVersion,
+  Tournament,
+  type AppNotification,
+  type EventTab,
+  type JsonObject,
+  type Player,
+} from '@tavrio/core';
 import type { AccountDirectory, ServiceContext } from '../context';
 import { connect, type Database } from '../db/database';
 import { startEmbeddedPostgres } from '../db/embedded';
@@ -8,17 +20,27 @@ import { RecordingPushSender } from '../push/pushSender';
 import { handleTournament } from '../tournament';
 import { ServiceError } from '../errors';
 
+/** Set in CI: the suite then runs a second time on a real server, where transactions truly overlap. */
+export const onRealPostgres = Boolean(process.env.TEST_DATABASE_URL);
+
 /**
  * A fresh database for one test file: a schema of its own on the server named by TEST_DATABASE_URL,
- * or an embedded PostgreSQL served on a local port.
+ * or an embedded PostgreSQL served on a local port. `config` overrides the pool's settings.
  */
-export async function testDatabase(): Promise<{ db: Database; stop: () => Promise<void> }> {
+export async function testDatabase(
+  config: pg.PoolConfig = {},
+): Promise<{ db: Database; stop: () => Promise<void> }> {
   const serverUrl = process.env.TEST_DATABASE_URL;
   if (serverUrl) {
     const schema = `test_${randomBytes(6).toString('hex')}`;
     const admin = connect({ connectionString: serverUrl, max: 1 });
     await admin.query(`CREATE SCHEMA ${schema}`);
-    const db = connect({ connectionString: serverUrl, max: 20, options: `-c search_path=${schema}` });
+    const db = connect({
+      connectionString: serverUrl,
+      max: 20,
+      options: `-c search_path=${schema}`,
+      ...config,
+    });
     await migrate(db);
     return {
       db,
@@ -30,7 +52,7 @@ export async function testDatabase(): Promise<{ db: Database; stop: () => Promis
     };
   }
   const server = await startEmbeddedPostgres();
-  const db = connect({ connectionString: server.url, max: 20 });
+  const db = connect({ connectionString: server.url, max: 20, ...config });
   await migrate(db);
   return {
     db,
@@ -41,19 +63,38 @@ export async function testDatabase(): Promise<{ db: Database; stop: () => Promis
   };
 }
 
+/** Sign-in accounts that answer as the real directory does once one is gone. */
 export class FakeAccounts implements AccountDirectory {
   readonly deleted: string[] = [];
+  readonly revoked: string[] = [];
+
+  async revokeRefreshTokens(uid: string) {
+    this.assertExists(uid);
+    this.revoked.push(uid);
+  }
+
   async deleteUser(uid: string) {
+    this.assertExists(uid);
     this.deleted.push(uid);
+  }
+
+  private assertExists(uid: string) {
+    if (this.deleted.includes(uid)) {
+      throw Object.assign(new Error('There is no user record for that identifier.'), {
+        code: 'auth/user-not-found',
+      });
+    }
   }
 }
 
 export const hour = 60 * 60 * 1000;
 export const minute = 60 * 1000;
 
-/** The service as the callable runs it, with a clock the test moves. */
+const testStart = Date.UTC(2026, 11, 19, 12, 0);
+
+/** The service as the callable runs it, with a clock the test moves and the suite puts back. */
 export class TestService {
-  now = Date.UTC(2026, 11, 19, 12, 0);
+  now = testStart;
   readonly push = new RecordingPushSender();
   readonly accounts = new FakeAccounts();
   readonly context: ServiceContext;
@@ -62,6 +103,11 @@ export class TestService {
     this.context = { db, push: this.push, accounts: this.accounts, clock: () => this.now };
   }
 
+  resetClock() {
+    this.now = testStart;
+  }
+
+  /** The answer as it crosses the wire, for tests of the wire form itself and of refusals. */
   call(uid: string | undefined, action: string, params: JsonObject = {}) {
     return handleTournament(this.context, uid, { action, ...params });
   }
@@ -87,21 +133,15 @@ export class TestService {
   }
 
   async createEvent(host: string, overrides: JsonObject = {}): Promise<string> {
-    const answer = await this.mutate(host, 'create', { ...eventParams(this.now), ...overrides });
-    return String(answer?.eventId);
+    return textOf(await this.mutate(host, 'create', { ...eventParams(this.now), ...overrides }), 'eventId');
   }
 
   async key(host: string, eventId: string): Promise<string> {
-    return String((await this.mutate(host, 'generateKey', { eventId }))?.key);
+    return textOf(await this.mutate(host, 'generateKey', { eventId }), 'key');
   }
 
   async join(player: string, eventId: string, key: string, requestId?: string) {
-    return this.mutate(
-      player,
-      'join',
-      { eventId, key, accepted: true, policyVersion: '2026-10-29' },
-      requestId,
-    );
+    return this.mutate(player, 'join', { eventId, key, accepted: true, policyVersion }, requestId);
   }
 
   /** Host with a profile, an open squad event and `players` joined players with profiles. */
@@ -119,17 +159,47 @@ export class TestService {
     return { host, eventId, players: uids };
   }
 
-  async detail(uid: string, eventId: string) {
-    return (await this.call(uid, 'detail', { eventId })) as unknown as EventView;
+  // The reads below decode with the client's own records, so every test also holds the service to
+  // the wire form the app reads.
+
+  async detail(uid: string, eventId: string): Promise<Tournament> {
+    return Tournament.fromJson(objectOf(await this.call(uid, 'detail', { eventId })));
+  }
+
+  async events(uid: string, tab: EventTab, cursor: JsonObject | null = null): Promise<EventPage> {
+    return EventPage.fromJson(objectOf(await this.call(uid, 'list', { tab, cursor })));
+  }
+
+  async inbox(uid: string, cursor: JsonObject | null = null): Promise<NotificationPage> {
+    return NotificationPage.fromJson(objectOf(await this.call(uid, 'notifications', { cursor })));
+  }
+
+  async inboxTypes(uid: string): Promise<string[]> {
+    return (await this.inbox(uid)).items.map((item: AppNotification) => item.type);
+  }
+
+  async profile(uid: string): Promise<PlayerProfile | undefined> {
+    const answer = await this.call(uid, 'profile');
+    return answer === null ? undefined : PlayerProfile.fromJson(answer);
   }
 }
 
-/** The fields of a detail answer the tests read. */
-export interface EventView {
-  readonly players: Record<string, JsonObject>;
-  readonly startsAt: number;
-  readonly playerCount: number;
-  readonly [key: string]: unknown;
+/** The roster entry of `uid`; a test that expects one fails here when it is missing. */
+export function playerOf(event: Tournament, uid: string): Player {
+  const player = event.players.find((entry) => entry.uid === uid);
+  if (!player) throw new Error(`${uid} is not on the roster of ${event.id}`);
+  return player;
+}
+
+function objectOf(answer: unknown): JsonObject {
+  if (!isJsonObject(answer)) throw new Error(`expected an object, got ${JSON.stringify(answer)}`);
+  return answer;
+}
+
+function textOf(answer: unknown, key: string): string {
+  const value = objectOf(answer)[key];
+  if (typeof value !== 'string') throw new Error(`expected text in "${key}", got ${JSON.stringify(answer)}`);
+  return value;
 }
 
 export function newRequestId(): string {
@@ -143,7 +213,7 @@ export function profileParams(uid: string, gameId = '123456789'): JsonObject {
     gameId,
     phone: '01712345678',
     photo: 'https://lh3.googleusercontent.com/a/test-photo',
-    policyVersion: '2026-10-29',
+    policyVersion,
   };
 }
 
@@ -158,6 +228,6 @@ export function eventParams(now: number): JsonObject {
     mode: 'squad',
     startsAt: now + 2 * hour,
     hostConsent: true,
-    policyVersion: '2026-10-29',
+    policyVersion,
   };
 }

@@ -1,12 +1,16 @@
-import { afterAll, beforeAll } from 'vitest';
+import type pg from 'pg';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { Database } from '../db/database';
 import { testDatabase, TestService } from './harness';
 
-/** A service for the calling test file, over a database made before its tests and dropped after. */
-export function useTestService(): TestService {
+/**
+ * A service for the calling test file, over a database made before its tests and dropped after.
+ * Each test starts at the same moment: a test that moves the clock and fails cannot move the next.
+ */
+export function useTestService(config: pg.PoolConfig = {}): TestService {
   let database: Awaited<ReturnType<typeof testDatabase>> | undefined;
   beforeAll(async () => {
-    database = await testDatabase();
+    database = await testDatabase(config);
   });
   afterAll(async () => {
     await database?.stop();
@@ -20,5 +24,7 @@ export function useTestService(): TestService {
     transaction: (work) => current().transaction(work),
     close: async () => {},
   };
-  return new TestService(forward);
+  const service = new TestService(forward);
+  afterEach(() => service.resetClock());
+  return service;
 }
