@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { AppLanguage } from './l10n/appLanguage';
 import { AppRoot } from './screens/startup/AppRoot';
 import { Startup } from './screens/startup/Startup';
+import { ImagePickerScope } from './services/imagePickerScope';
 import { webImagePicker } from './services/imagePickerWeb';
 import './theme/fonts';
 
@@ -15,13 +16,11 @@ const startService = (signal: AbortSignal) =>
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <AppRoot language={language}>
-      <Startup
-        language={language}
-        startService={startService}
-        imagePicker={webImagePicker()}
-        localStack={localStack}
-      />
-    </AppRoot>
+    {/* Above the page stack, so pushed pages reach the picker too. */}
+    <ImagePickerScope picker={webImagePicker()}>
+      <AppRoot language={language}>
+        <Startup language={language} startService={startService} localStack={localStack} />
+      </AppRoot>
+    </ImagePickerScope>
   </StrictMode>,
 );

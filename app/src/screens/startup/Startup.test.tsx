@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLanguage } from '../../l10n/appLanguage';
 import type { AppService } from '../../services/appService';
 import type { ImagePicker } from '../../services/imagePicker';
-import { MemoryPreferences } from '../../services/preferences';
+import { ImagePickerScope } from '../../services/imagePickerScope';
+import { BrowserPreferences, MemoryPreferences } from '../../services/preferences';
 import { AppRoot } from './AppRoot';
 import { cloudStartLimitMs, Startup } from './Startup';
 
@@ -59,14 +60,11 @@ async function start(options: {
       new MemoryPreferences(options.stored === undefined ? {} : { 'tavrio.language': options.stored }),
   );
   render(
-    <AppRoot language={language}>
-      <Startup
-        language={language}
-        startService={options.startService}
-        imagePicker={noPhotos}
-        localStack={false}
-      />
-    </AppRoot>,
+    <ImagePickerScope picker={noPhotos}>
+      <AppRoot language={language}>
+        <Startup language={language} startService={options.startService} localStack={false} />
+      </AppRoot>
+    </ImagePickerScope>,
   );
   return language;
 }
@@ -130,7 +128,9 @@ describe('gates', () => {
     localStorage.setItem('tavrio.a1.join.e1', '{"key":"123456"}');
     localStorage.setItem('tavrio.a1.pushEnabled', 'true');
     localStorage.setItem('tavrio.b2.join.e1', '{"key":"654321"}');
-    await start({ stored: 'en', startService: async () => service });
+    // The language sits in the same store as the drafts, so clearing an account could reach it.
+    localStorage.setItem('tavrio.language', 'en');
+    await start({ preferences: new BrowserPreferences(), startService: async () => service });
     fireEvent.click(await screen.findByRole('button', { name: 'Terms of Use' }));
     expect(await screen.findByRole('heading', { name: 'Terms of Use', level: 1 })).toBeTruthy();
 
@@ -139,7 +139,7 @@ describe('gates', () => {
     await waitFor(() => expect(localStorage.getItem('tavrio.a1.join.e1')).toBeNull());
     expect(localStorage.getItem('tavrio.a1.pushEnabled')).toBeNull();
     expect(localStorage.getItem('tavrio.b2.join.e1')).toBe('{"key":"654321"}');
-    expect(localStorage.getItem('tavrio.language')).toBeNull();
+    expect(localStorage.getItem('tavrio.language')).toBe('en');
   });
 
   it('offers sign-out when the profile cannot load, clearing the account first', async () => {

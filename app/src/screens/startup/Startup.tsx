@@ -4,8 +4,6 @@ import type { AppLanguage } from '../../l10n/appLanguage';
 import { useTr } from '../../l10n/LanguageScope';
 import type { AppService } from '../../services/appService';
 import { AppFailure, withTimeLimit } from '../../services/failures';
-import type { ImagePicker } from '../../services/imagePicker';
-import { ImagePickerScope } from '../../services/imagePickerScope';
 import { ServiceScope } from '../../services/ServiceScope';
 import { useLatestLoad } from '../../widgets/useLatestLoad';
 import { useMounted } from '../../widgets/useMounted';
@@ -40,13 +38,11 @@ type Cloud =
 export function Startup({
   language,
   startService,
-  imagePicker,
   localStack,
 }: {
   language: AppLanguage;
   /** Starts the cloud and the service; `signal` aborts once this attempt has been given up. */
   startService: (signal: AbortSignal) => Promise<AppService>;
-  imagePicker: ImagePicker;
   localStack: boolean;
 }) {
   const { chosen } = useSyncExternalStore(language.subscribe, language.getSnapshot);
@@ -97,9 +93,7 @@ export function Startup({
   if (cloud.state !== 'ready') return <SplashScreen />;
   return (
     <ServiceScope service={cloud.service}>
-      <ImagePickerScope picker={imagePicker}>
-        <AuthGate />
-      </ImagePickerScope>
+      <AuthGate />
       {localStack && (
         <Suspense fallback={null}>
           <LocalAccountChooser />
