@@ -5,7 +5,7 @@ import { AppLanguage } from '../../l10n/appLanguage';
 import type { AppService } from '../../services/appService';
 import type { ImagePicker } from '../../services/imagePicker';
 import { ImagePickerScope } from '../../services/imagePickerScope';
-import { BrowserPreferences, MemoryPreferences } from '../../services/preferences';
+import { BrowserPreferences, MemoryPreferences, type Preferences } from '../../services/preferences';
 import { AppRoot } from './AppRoot';
 import { cloudStartLimitMs, Startup } from './Startup';
 
@@ -52,7 +52,7 @@ const noPhotos: ImagePicker = { pickImage: async () => null, retrieveLostImages:
 
 async function start(options: {
   stored?: string;
-  preferences?: MemoryPreferences;
+  preferences?: Preferences;
   startService: (signal: AbortSignal) => Promise<AppService>;
 }) {
   const language = new AppLanguage(
