@@ -118,8 +118,14 @@ describe('FirebaseAppService', () => {
       let answer: (value: unknown) => void = () => {};
       transport.answer = () => new Promise((resolve) => (answer = resolve));
       const call = service.mutate('start', { eventId: 'e1' }, 'a'.repeat(48));
+      let settled = false;
+      call.then(
+        () => (settled = true),
+        () => (settled = true),
+      );
       const outcome = expect(call).rejects.toBeInstanceOf(TimeoutError);
       await vi.advanceTimersByTimeAsync(39_999);
+      expect(settled).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       await outcome;
       answer({});
