@@ -70,7 +70,6 @@ describe('deleteAccount', () => {
     expect((await service.detail(players[0]!, eventId)).status).toBe('live');
     await service.mutate(host, 'end', { eventId, results: [{ uid: players[0]!, kills: 0 }] });
     await service.call(who(setup), 'deleteAccount');
-    service.now -= later;
   });
 
   it('waits until the caller’s live match is over', async () => {

@@ -8,10 +8,6 @@ const service = useTestService();
 const room = { roomId: ' 98765 ', password: ' secret ' };
 const day = 24 * hour;
 
-async function inboxTypes(uid: string): Promise<string[]> {
-  return service.inboxTypes(uid);
-}
-
 describe('room', () => {
   it('is shared trimmed with the host and current players only', async () => {
     const { host, eventId, players } = await service.eventWithPlayers(2);
@@ -79,7 +75,7 @@ describe('start and reschedule', () => {
     const { host, eventId, players } = await service.eventWithPlayers(1);
     await service.mutate(host, 'reschedule', { eventId, startsAt: service.now + lead });
     expect((await service.detail(players[0]!, eventId)).startsAt.getTime()).toBe(service.now + lead);
-    expect(await inboxTypes(players[0]!)).toContain('rescheduled');
+    expect(await service.inboxTypes(players[0]!)).toContain('rescheduled');
   });
 
   const tooSoon = () => 'Choose a start time at least one minute from now.';
@@ -104,7 +100,7 @@ describe('start and reschedule', () => {
     const startsAt = (await service.detail(host, eventId)).startsAt.getTime();
     await service.mutate(host, 'reschedule', { eventId, startsAt });
     expect((await service.detail(players[0]!, eventId)).startsAt.getTime()).toBe(startsAt);
-    expect(await inboxTypes(players[0]!)).not.toContain('rescheduled');
+    expect(await service.inboxTypes(players[0]!)).not.toContain('rescheduled');
   });
 });
 

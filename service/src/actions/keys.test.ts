@@ -59,7 +59,6 @@ describe('generateKey', () => {
     expect(await unused()).toHaveLength(1);
     await generate();
     expect(await unused()).toHaveLength(2);
-    service.now -= 15 * minute;
   });
 
   it('keeps no more unused keys than free slots, retiring the oldest', async () => {
@@ -92,7 +91,6 @@ describe('generateKey', () => {
       'This code is wrong or has already been used.',
     );
     await service.join('reopened', eventId, await service.key(host, eventId));
-    service.now -= 3 * minute;
   });
 
   it('keeps no unused key once the match has started', async () => {
@@ -261,7 +259,6 @@ describe('join', () => {
     expect(await service.refusal(service.join('roamer', untouched.eventId, untouched.key))).toEqual(tooMany);
     service.now += 15 * minute;
     await service.join('roamer', untouched.eventId, untouched.key);
-    service.now -= 15 * minute;
   });
 
   it('once an event has drawn 100 wrong keys within an hour, locks out each further sender at once but lets a right key in', async () => {
