@@ -1,12 +1,16 @@
-// Runs every check of the repository and ends with one line that sums all tests.
+// Runs every check of the repository and ends with one line that sums all tests and checks.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 
 const reports = mkdtempSync(join(tmpdir(), 'tavrio-test-'));
-let passed = 0;
-let failed = 0;
+/** Test cases by kind, each { passed, failed }. */
+const tests = new Map(
+  ['unit', 'component', 'service', 'browser'].map((kind) => [kind, { passed: 0, failed: 0 }]),
+);
+/** Checks without test cases of their own (lint, format, types, size), each counted as one. */
+const checks = [];
 
 function run(label, command, args, env = {}) {
   console.log(`\n▶ ${label}`);
@@ -14,21 +18,31 @@ function run(label, command, args, env = {}) {
   return result.status === 0;
 }
 
-/** A check without test cases of its own (lint, types) counts as one test. */
 function check(label, command, args) {
-  if (run(label, command, args)) passed += 1;
-  else failed += 1;
+  checks.push({ label, ok: run(label, command, args) });
 }
 
-function suite(label, command, args, report, count, env = {}) {
+function count(kind, passed, failed) {
+  const counts = tests.get(kind);
+  counts.passed += passed;
+  counts.failed += failed;
+}
+
+const failedSoFar = () => [...tests.values()].reduce((sum, counts) => sum + counts.failed, 0);
+
+/**
+ * Runs a suite that writes a report, which `tally` counts by kind. A run that failed without a failed
+ * test (it crashed part way) counts one more failure of `kind`.
+ */
+function suite(label, kind, command, args, report, tally, env = {}) {
   const ok = run(label, command, args, env);
-  const counts = existsSync(report) ? count(JSON.parse(readFileSync(report, 'utf8'))) : undefined;
-  if (!counts) {
-    failed += 1;
+  const before = failedSoFar();
+  if (!existsSync(report)) {
+    count(kind, 0, 1);
     return;
   }
-  passed += counts.passed;
-  failed += counts.failed + (ok || counts.failed > 0 ? 0 : 1);
+  tally(JSON.parse(readFileSync(report, 'utf8')));
+  if (!ok && failedSoFar() === before) count(kind, 0, 1);
 }
 
 check('lint', 'npx', ['eslint', '.']);
@@ -37,7 +51,24 @@ for (const workspace of ['core', 'app', 'service'])
   check(`typecheck ${workspace}`, 'npx', ['tsc', '-p', workspace]);
 check('size budget', 'node', ['scripts/size.mjs']);
 
-const vitestCounts = (json) => ({ passed: json.numPassedTests, failed: json.numFailedTests });
+/** Service tests are the service's; the app's .tsx tests render components; the rest are unit tests. */
+function kindOf(file) {
+  if (file.includes(`${sep}service${sep}src${sep}`)) return 'service';
+  return file.endsWith('.tsx') ? 'component' : 'unit';
+}
+
+function tallyVitest(json) {
+  for (const file of json.testResults) {
+    const kind = kindOf(file.name);
+    const statuses = file.assertionResults.map((result) => result.status);
+    count(
+      kind,
+      statuses.filter((status) => status === 'passed').length,
+      statuses.filter((status) => status === 'failed').length,
+    );
+  }
+}
+
 const vitest = (report, ...args) => [
   'vitest',
   'run',
@@ -49,17 +80,18 @@ const vitest = (report, ...args) => [
 
 // The service suite runs on embedded PostgreSQL here, and once more on a real server when one is named.
 const unitReport = join(reports, 'vitest.json');
-suite('unit and component tests', 'npx', vitest(unitReport), unitReport, vitestCounts, {
+suite('unit and component tests', 'unit', 'npx', vitest(unitReport), unitReport, tallyVitest, {
   TEST_DATABASE_URL: '',
 });
 if (process.env.TEST_DATABASE_URL) {
   const serverReport = join(reports, 'vitest-postgres.json');
   suite(
     'service tests on PostgreSQL',
+    'service',
     'npx',
     vitest(serverReport, '--project', 'service'),
     serverReport,
-    vitestCounts,
+    tallyVitest,
   );
 }
 
@@ -67,12 +99,27 @@ if (process.env.TEST_DATABASE_URL) {
 const e2eReport = join(reports, 'e2e.json');
 suite(
   'browser journeys',
+  'browser',
   'npx',
   ['playwright', 'test', '--config', 'app/playwright.config.ts'],
   e2eReport,
-  (json) => ({ passed: json.stats.expected + json.stats.flaky, failed: json.stats.unexpected }),
+  (json) => count('browser', json.stats.expected + json.stats.flaky, json.stats.unexpected),
   { PLAYWRIGHT_JSON: e2eReport },
 );
 
-console.log(`\ntests: ${passed} passed, ${failed} failed`);
-process.exit(failed > 0 ? 1 : 0);
+const described = (counts) =>
+  counts.failed > 0 ? `${counts.passed} passed (${counts.failed} failed)` : `${counts.passed} passed`;
+const testsPassed = [...tests.values()].reduce((sum, counts) => sum + counts.passed, 0);
+const testsFailed = failedSoFar();
+const checksFailed = checks.filter((entry) => !entry.ok).length;
+console.log(
+  `\nTests counted: ${[...tests].map(([kind, counts]) => `${kind} ${described(counts)}`).join(' · ')}`,
+);
+console.log(
+  `Checks counted: ${checks.map((entry) => `${entry.label} ${entry.ok ? 'passed' : 'failed'}`).join(' · ')}`,
+);
+// CI reads this last line; it keeps summing tests and checks alike.
+console.log(
+  `tests: ${testsPassed + checks.length - checksFailed} passed, ${testsFailed + checksFailed} failed`,
+);
+process.exit(testsFailed + checksFailed > 0 ? 1 : 0);
