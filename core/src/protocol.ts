@@ -59,4 +59,6 @@ export const limits = {
   maxCoins: 100_000,
   maxKills: 51,
   minLeadMs: 60_000,
+  // The time picker offers any time on the date a year ahead, so a start may lie up to a day beyond.
+  maxLeadMs: 366 * 24 * 60 * 60 * 1000,
 } as const;
