@@ -1,5 +1,5 @@
 import Add from '@mui/icons-material/Add';
-import { Box, Fab } from '@mui/material';
+import { Box, Fab, GlobalStyles } from '@mui/material';
 import type { PlayerProfile } from '@tavrio/core';
 import type { ReactNode } from 'react';
 import { useTr } from '../../l10n/LanguageScope';
@@ -68,6 +68,8 @@ export function HomeShell({ unreadCount = 0, onOpenNotifications, ...options }: 
 
   return (
     <ScrollMemory>
+      {/* The lists refresh themselves when pulled; the browser must not reload the whole app. */}
+      <GlobalStyles styles={{ 'html, body': { overscrollBehaviorY: 'none' } }} />
       <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
         <HomeTopBar
           unreadCount={unreadCount}
