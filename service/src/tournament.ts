@@ -79,6 +79,9 @@ export async function handleTournament(
   });
 }
 
+/** The first key of the advisory locks that stand for accounts. */
+const accountLocks = 1;
+
 /**
  * Every call holds its account, shared, for as long as its transaction runs, and deletion holds it
  * alone; so a call either finishes before the account's data goes or sees that it has gone. The
@@ -89,9 +92,6 @@ async function holdAccount(sql: Sql, uid: string): Promise<void> {
   const deleted = await sql.query('SELECT 1 FROM deleted_accounts WHERE uid = $1', [uid]);
   if (deleted.length > 0) throw refuse('unauthenticated', sentences.signIn);
 }
-
-/** The first key of the advisory locks that stand for accounts. */
-const accountLocks = 1;
 
 /** Acts once per (account, requestId): a repeat gets the stored answer, a refusal leaves no receipt. */
 async function runMutation(
