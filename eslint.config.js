@@ -17,38 +17,14 @@ const markupTokens = [
   ...['small', 'medium', 'large', 'xs', 'sm', 'md', 'lg', 'xl', 'dense', 'normal', 'none'],
   ...['start', 'end', 'left', 'right', 'center', 'top', 'bottom', 'justify', 'horizontal', 'vertical'],
   ...['span', 'div', 'p', 'section', 'article', 'header', 'footer', 'main', 'nav', 'aside', 'form'],
-  ...[
-    'ul',
-    'ol',
-    'li',
-    'label',
-    'legend',
-    'fieldset',
-    'img',
-    'a',
-    'button',
-    'figure',
-    'time',
-    'paper',
-    'body',
-  ],
+  ...['ul', 'ol', 'li', 'label', 'legend', 'fieldset', 'img', 'a', 'button', 'figure', 'time', 'body'],
   ...['alert', 'status', 'group', 'radiogroup', 'grid', 'gridcell', 'row', 'list', 'listitem', 'meter'],
   ...['progressbar', 'dialog', 'alertdialog', 'presentation', 'tab', 'tablist', 'tabpanel', 'region'],
-  ...[
-    'navigation',
-    'link',
-    'checkbox',
-    'radio',
-    'switch',
-    'menu',
-    'menuitem',
-    'banner',
-    'polite',
-    'assertive',
-  ],
+  ...['navigation', 'link', 'checkbox', 'radio', 'switch', 'menu', 'menuitem', 'banner', 'paper'],
   ...['email', 'tel', 'number', 'numeric', 'decimal', 'password', 'search', 'url', 'submit', 'reset'],
-  ...['on', 'off', 'true', 'false', 'auto', 'lazy', 'eager', 'async', 'no-referrer', '_blank', 'noopener'],
-  ...['name', 'given-name', 'family-name', 'nickname', 'one-time-code', 'username', 'fixed', 'sticky', ''],
+  ...['on', 'off', 'true', 'false', 'auto', 'lazy', 'eager', 'async', 'polite', 'assertive', ''],
+  ...['name', 'given-name', 'family-name', 'nickname', 'one-time-code', 'username', 'fixed', 'sticky'],
+  ...['no-referrer', '_blank', 'noopener'],
 ];
 
 /** Shared widgets that translate the English texts they are given, so those texts are written as they are. */
@@ -123,7 +99,6 @@ export default tseslint.config(
   {
     // The shared core runs in the browser and in the function alike: no React, Firebase or DOM.
     files: ['core/**/*.ts'],
-    languageOptions: { globals: { ...globals.es2021 } },
     rules: {
       'no-restricted-imports': [
         'error',
