@@ -30,7 +30,7 @@ export interface HomeShellProps {
 export function HomeShell({ unreadCount = 0, onOpenNotifications, ...options }: HomeShellProps) {
   const tr = useTr();
   const shell = useHomeShell(options);
-  useOpenPendingEventLink();
+  useOpenPendingEventLink(shell.refreshLists);
   const textScale = useTextScale();
   const largeText = textScale > 1.3;
   const lists = [

@@ -8,8 +8,8 @@ vi.mock('../eventDetail/EventDetailScreen', () => ({
   EventDetailScreen: ({ eventId }: { eventId: string }) => <h1>{`detail ${eventId}`}</h1>,
 }));
 
-function Home({ links }: { links: EventLinks }) {
-  useOpenPendingEventLink(links);
+function Home({ links, onClosed }: { links: EventLinks; onClosed?: () => void }) {
+  useOpenPendingEventLink(onClosed, links);
   return <h1>home</h1>;
 }
 
@@ -21,7 +21,8 @@ describe('useOpenPendingEventLink', () => {
       pathname: window.location.pathname,
       replacePath: (path) => window.history.replaceState(window.history.state, '', path),
     });
-    await renderApp(<Home links={links} />);
+    const onClosed = vi.fn();
+    await renderApp(<Home links={links} onClosed={onClosed} />);
     expect(await screen.findByRole('heading', { name: 'detail abc' })).toBeTruthy();
     expect(window.location.pathname).toBe('/e/abc');
     await act(async () => {
@@ -30,6 +31,7 @@ describe('useOpenPendingEventLink', () => {
     });
     expect(await screen.findByRole('heading', { name: 'home' })).toBeTruthy();
     expect(window.location.pathname).toBe('/');
+    expect(onClosed).toHaveBeenCalledOnce();
     expect(links.take()).toBeUndefined();
   });
 

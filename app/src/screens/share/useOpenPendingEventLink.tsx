@@ -10,14 +10,14 @@ const EventDetailScreen = lazy(() =>
 
 /**
  * Opens the event of the link the app was started at, once the home shell is up (so sign-in and
- * set-up come first). Closing that page leaves the user on their home.
+ * set-up come first). Closing that page leaves the user on their home, which `onClosed` refreshes.
  */
-export function useOpenPendingEventLink(links: EventLinks = appEventLinks()): void {
+export function useOpenPendingEventLink(onClosed?: () => void, links: EventLinks = appEventLinks()): void {
   const navigation = useNavigation();
   useEffect(() => {
     const eventId = links.take();
     if (eventId === undefined) return;
-    void navigation.push(
+    const closed = navigation.push(
       <Suspense
         fallback={
           <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '60dvh' }}>
@@ -29,5 +29,6 @@ export function useOpenPendingEventLink(links: EventLinks = appEventLinks()): vo
       </Suspense>,
     );
     links.showOpened(eventId);
-  }, [links, navigation]);
+    void closed.then(onClosed);
+  }, [links, navigation, onClosed]);
 }
