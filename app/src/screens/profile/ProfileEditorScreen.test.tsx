@@ -52,7 +52,7 @@ describe('profile editor', () => {
     expect(screen.queryByLabelText('Real name')).toBeNull();
     expect(screen.queryByRole('checkbox')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Sign out' })).toBeNull();
-    expect(screen.queryByRole('progressbar', { name: 'Set up profile' })).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('keeps an unsaved edit of one section while the other is edited, and saves both', async () => {

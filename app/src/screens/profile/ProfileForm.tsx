@@ -24,7 +24,9 @@ export function ProfileForm({ form }: { form: Form }) {
   const { busy, picking } = state;
 
   // Each step starts at the top.
-  useEffect(() => window.scrollTo({ top: 0 }), [state.step]);
+  useEffect(() => {
+    (document.scrollingElement ?? document.documentElement).scrollTop = 0;
+  }, [state.step]);
 
   if (state.restoreError !== undefined) {
     return (

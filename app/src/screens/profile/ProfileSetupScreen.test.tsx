@@ -50,7 +50,13 @@ describe('profile set-up', () => {
     const { service, onSaved } = await renderSetup();
     expect(screen.getByLabelText('Real name')).toHaveProperty('value', 'Rahim Uddin');
     expect(document.querySelector('img')?.getAttribute('src')).toBe(googlePhoto);
+    expect(screen.getByRole('progressbar', { name: 'Personal info' }).getAttribute('aria-valuenow')).toBe(
+      '50',
+    );
     await toGamingStep('+880 1712-345678');
+    expect(screen.getByRole('progressbar', { name: 'Gaming info' }).getAttribute('aria-valuenow')).toBe(
+      '100',
+    );
     type('Free Fire name', '  RahimFF ');
     type('Free Fire game ID', '৫১২৩৪৫৬৭');
     expect(storedDraft('profile')).toMatchObject({ gameId: '51234567', phone: '01712345678', step: 1 });

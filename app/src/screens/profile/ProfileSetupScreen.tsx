@@ -3,6 +3,7 @@ import { useTr } from '../../l10n/LanguageScope';
 import { useStepBack } from '../../navigation/useStepBack';
 import { PageBar } from '../../widgets/PageBar';
 import { ProfileForm } from './ProfileForm';
+import { sectionTitles } from './profileValues';
 import { useProfileForm } from './useProfileForm';
 
 /**
@@ -31,7 +32,7 @@ export function ProfileSetupScreen({ uid, onSaved }: { uid: string; onSaved: () 
             <LinearProgress
               variant="determinate"
               value={((step + 1) / 2) * 100}
-              aria-label={tr('Set up profile')}
+              aria-label={tr(sectionTitles[form.section])}
               sx={{ height: 4 }}
             />
           )
