@@ -3,8 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { AppLanguage } from './l10n/appLanguage';
 import { AppRoot } from './screens/startup/AppRoot';
 import { Startup } from './screens/startup/Startup';
+import { lazyImagePicker } from './services/imagePicker';
 import { ImagePickerScope } from './services/imagePickerScope';
-import { webImagePicker } from './services/imagePickerWeb';
 import './theme/fonts';
 
 // Touches no storage until it loads, so a browser that blocks storage gets an error panel, not a blank page.
@@ -13,11 +13,14 @@ const localStack = String(import.meta.env.VITE_FIREBASE_PROJECT_ID ?? '').starts
 // Firebase loads only after a language is known, so the first screen stays small.
 const startService = (signal: AbortSignal) =>
   import('./services/cloud').then(({ startCloud }) => startCloud(signal));
+const imagePicker = lazyImagePicker(() =>
+  import('./services/imagePickerWeb').then(({ webImagePicker }) => webImagePicker()),
+);
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     {/* Above the page stack, so pushed pages reach the picker too. */}
-    <ImagePickerScope picker={webImagePicker()}>
+    <ImagePickerScope picker={imagePicker}>
       <AppRoot language={language}>
         <Startup language={language} startService={startService} localStack={localStack} />
       </AppRoot>

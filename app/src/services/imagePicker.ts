@@ -22,3 +22,20 @@ export interface ImagePicker {
    */
   retrieveLostImages(): Promise<PickedImage[]>;
 }
+
+/**
+ * A picker whose implementation loads on its first use, so the code stays out of the first screen.
+ * A failed load is tried again on the next use.
+ */
+export function lazyImagePicker(load: () => Promise<ImagePicker>): ImagePicker {
+  let loading: Promise<ImagePicker> | undefined;
+  const picker = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+  return {
+    pickImage: async (request) => (await picker()).pickImage(request),
+    retrieveLostImages: async () => (await picker()).retrieveLostImages(),
+  };
+}
