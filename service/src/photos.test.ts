@@ -43,13 +43,14 @@ describe('photoBaseUrl', () => {
 });
 
 describe('the photo of a profile', () => {
-  it.each<[string, () => string]>([
-    ['a JPEG of 180,000 bytes', () => jpegDataUrl(jpegBytes(180_000))],
-    ['a JPEG from the browser canvas', () => jpegDataUrl(jpegBytes())],
-  ])('keeps %s and answers its address', async (_, photo) => {
-    const uid = `jpeg-${photo().length}`;
-    await service.mutate(uid, 'saveProfile', { ...profileParams(uid), photo: photo() });
-    const bytes = Buffer.from(photo().split(',')[1]!, 'base64');
+  it.each<[string, () => Buffer, number]>([
+    ['a JPEG of 180,000 bytes', () => jpegBytes(180_000), 180_000],
+    ['a JPEG from the browser canvas', () => jpegBytes(), jpegBytes().length],
+  ])('keeps %s and answers its address', async (_, jpeg, size) => {
+    const bytes = jpeg();
+    expect(bytes).toHaveLength(size);
+    const uid = `jpeg-${size}`;
+    await service.mutate(uid, 'saveProfile', { ...profileParams(uid), photo: jpegDataUrl(bytes) });
     expect(await photoOf(uid)).toBe(addressOf(bytes));
     expect(await storedHashes()).toContain(sha256(bytes));
   });
