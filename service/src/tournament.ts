@@ -79,19 +79,18 @@ export async function handleTournament(
   });
 }
 
-/** The first key of the advisory locks that stand for accounts. */
-const accountLocks = 1;
-
 /**
  * Every call holds its account, shared, for as long as its transaction runs, and deletion holds it
- * alone; so a call either finishes before the account's data goes or sees that it has gone. The
- * second statement sees a deletion that committed while the first one waited.
+ * alone (the database's `hold_account`); so a call either finishes before the account's data goes
+ * or sees that it has gone.
  */
 async function holdAccount(sql: Sql, uid: string): Promise<void> {
-  await sql.query('SELECT pg_advisory_xact_lock_shared($1, hashtext($2))', [accountLocks, uid]);
-  const deleted = await sql.query('SELECT 1 FROM deleted_accounts WHERE uid = $1', [uid]);
-  if (deleted.length > 0) throw refuse('unauthenticated', sentences.signIn);
+  const [held] = await sql.query<{ deleted: boolean }>('SELECT hold_account($1) AS deleted', [uid]);
+  if (held?.deleted) throw refuse('unauthenticated', sentences.signIn);
 }
+
+/** The lock `hold_account` takes shared, taken alone. */
+const holdAccountAlone = 'SELECT pg_advisory_xact_lock(1, hashtext($1))';
 
 /** Acts once per (account, requestId): a repeat gets the stored answer, a refusal leaves no receipt. */
 async function runMutation(
@@ -128,7 +127,7 @@ async function runDeleteAccount(context: ServiceContext, uid: string): Promise<J
   const now = context.clock();
   let outbox: Outbox | undefined;
   await context.db.transaction(async (sql) => {
-    await sql.query('SELECT pg_advisory_xact_lock($1, hashtext($2))', [accountLocks, uid]);
+    await sql.query(holdAccountAlone, [uid]);
     outbox = new Outbox(sql, now);
     await deleteAccount({ sql, uid, now, outbox });
   });

@@ -121,7 +121,7 @@ describe.skipIf(!onRealPostgres)('a call that runs while the account is being de
     const deletion = service.call(host, 'deleteAccount');
     await waitForLockWait(service.db, 'SELECT id, title, status FROM events');
     const save = service.refusal(service.mutate(host, 'saveProfile', profileParams(host)));
-    await waitForLockWait(service.db, 'SELECT pg_advisory_xact_lock_shared', 'INSERT INTO profiles');
+    await waitForLockWait(service.db, 'SELECT hold_account', 'INSERT INTO profiles');
     await event.commit();
     await deletion;
     expect(await save).toEqual(signIn);

@@ -103,11 +103,6 @@ export const migrations: readonly string[] = [
      updated_at bigint NOT NULL
    );
    CREATE INDEX devices_by_uid ON devices (uid);`,
-  // Accounts whose data was deleted: their still-valid sign-in tokens must not bring any of it back.
-  `CREATE TABLE deleted_accounts (
-     uid text PRIMARY KEY,
-     deleted_at bigint NOT NULL
-   );`,
   // Join keys move to an HMAC with a server secret: the plain hashes of unused six-digit keys were as good
   // as the keys, so those keys are void. `seq` orders keys made within the same millisecond.
   `DELETE FROM join_keys WHERE used_by IS NULL;
@@ -142,6 +137,19 @@ export const migrations: readonly string[] = [
    CREATE INDEX profiles_by_photo ON profiles USING hash (photo);
    CREATE INDEX entries_by_photo ON entries USING hash (photo);
    CREATE INDEX events_by_owner_photo ON events USING hash (owner_photo);`,
+  // Accounts whose data was deleted: their still-valid sign-in tokens must not bring any of it back.
+  `CREATE TABLE deleted_accounts (
+     uid text PRIMARY KEY,
+     deleted_at bigint NOT NULL
+   );`,
+  // Each call holds its account (shared; deletion holds it alone) and learns whether it was deleted,
+  // in one round trip. A volatile function reads with a fresh snapshot after the wait, so it sees a
+  // deletion that committed meanwhile.
+  `CREATE FUNCTION hold_account(account text) RETURNS boolean LANGUAGE plpgsql VOLATILE AS $$
+   BEGIN
+     PERFORM pg_advisory_xact_lock_shared(1, hashtext(account));
+     RETURN EXISTS (SELECT 1 FROM deleted_accounts WHERE uid = account);
+   END $$;`,
 ];
 
 /** Brings the schema up to date; safe to call from several starting instances at once. */
