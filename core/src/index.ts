@@ -3,3 +3,4 @@ export * from './protocol';
 export * from './l10n/index';
 export * from './eventLink';
 export * from './joinKey';
+export * from './pushRelay';
