@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useNavigation } from '../../navigation/Navigator';
 import { HomeShell } from './HomeShell';
@@ -49,6 +49,8 @@ describe('HomeShell pages', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Create event' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Publish' }));
     const close = await screen.findByRole('button', { name: 'Close new' });
+    // Let everything the replacement set off run before looking.
+    await act(async () => {});
     expect(events).not.toHaveBeenCalled();
     fireEvent.click(close);
     await waitFor(() => expect(tabsAsked(events)).toContain('home'));
