@@ -26,9 +26,7 @@ function knownBaseUrl(env: NodeJS.ProcessEnv): string | undefined {
   const configured = env.PHOTOS_URL?.trim();
   if (configured) return configured.replace(/\/+$/, '');
   const project = env.GCLOUD_PROJECT;
-  return project
-    ? `https://${serviceRegion}-${project}.cloudfunctions.net/${photoFunctionName}`
-    : undefined;
+  return project ? `https://${serviceRegion}-${project}.cloudfunctions.net/${photoFunctionName}` : undefined;
 }
 
 export function photoBaseUrl(env: NodeJS.ProcessEnv = process.env): string {
