@@ -10,7 +10,7 @@ export interface EventListState {
   readonly loading: boolean;
   readonly loadingMore: boolean;
   readonly error: unknown;
-  /** The moment statuses and labels are worked out for; moves on with every load. */
+  /** The moment statuses and labels are worked out for; moves on with every first-page load. */
   readonly now: Date;
 }
 
@@ -60,7 +60,9 @@ export function useEventList(
         const page = await service.events(tab, more ? (current.current.cursor ?? null) : null);
         if (!isLatest()) return;
         const items = mergeEvents(more ? [...current.current.items, ...page.items] : page.items);
-        update({ items, cursor: page.cursor, loading: false, loadingMore: false, now: new Date() });
+        // A further page keeps the time the cards were worked out for, so cards already shown stay as they are.
+        const now = more ? current.current.now : new Date();
+        update({ items, cursor: page.cursor, loading: false, loadingMore: false, now });
         announce.current?.(items);
       } catch (error) {
         if (isLatest()) update({ error, loading: false, loadingMore: false });
