@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { AppService } from './appService';
 import { MemoryPreferences } from './preferences';
 import { FakePushTransport } from './pushFake';
@@ -7,12 +7,12 @@ import { PushNotifications, pushFailures, pushSwitchKey } from './pushNotificati
 const uid = 'me';
 const key = pushSwitchKey(uid);
 
-function fakeService(overrides: Partial<AppService> = {}) {
+function fakeService(overrides: Partial<Record<'registerDevice' | 'unregisterDevice', Mock>> = {}) {
   const service = {
     uid,
-    registerDevice: vi.fn(async () => {}),
-    unregisterDevice: vi.fn(async () => {}),
-    unreadCount: vi.fn(async () => 0),
+    registerDevice: vi.fn<AppService['registerDevice']>(async () => {}),
+    unregisterDevice: vi.fn<AppService['unregisterDevice']>(async () => {}),
+    unreadCount: vi.fn<AppService['unreadCount']>(async () => 0),
     ...overrides,
   };
   return service as typeof service & AppService;
@@ -39,7 +39,7 @@ function allowedTransport() {
 }
 
 /** A controller as the session leaves it after starting: initialised and prompted once. */
-async function started(options: Parameters<typeof setUp>[0] = {}) {
+async function started(options: Parameters<typeof setUp>[0] = {}): Promise<ReturnType<typeof setUp>> {
   const setup = setUp(options);
   await setup.push.initialize('bn');
   await setup.push.promptOnce();
@@ -209,10 +209,10 @@ describe('PushNotifications.sync', () => {
 });
 
 describe('PushNotifications.enable', () => {
-  it.each([
-    ['the permission is refused', (t: FakePushTransport) => (t.answer = 'denied'), pushFailures.blocked],
-    ['no token is issued', (t: FakePushTransport) => (t.issuedToken = null), pushFailures.notUpdated],
-    ['the token step fails', (t: FakePushTransport) => t.failing.add('token'), pushFailures.notUpdated],
+  it.each<[string, (transport: FakePushTransport) => void, string]>([
+    ['the permission is refused', (t) => void (t.answer = 'denied'), pushFailures.blocked],
+    ['no token is issued', (t) => void (t.issuedToken = null), pushFailures.notUpdated],
+    ['the token step fails', (t) => void t.failing.add('token'), pushFailures.notUpdated],
   ])('fails when %s, leaving the switch and `enabled` as they were', async (_case, arrange, message) => {
     const transport = new FakePushTransport();
     arrange(transport);

@@ -2,6 +2,7 @@ import type { LanguageCode } from '@tavrio/core';
 import type { AppService } from './appService';
 import { AppFailure, withTimeLimit } from './failures';
 import { devicePreferences, type Preferences } from './preferences';
+import { isPushEventId } from './pushRouting';
 import type { PushData, PushTransport } from './pushTransport';
 
 export const pushFailures = {
@@ -21,8 +22,6 @@ const limitMs = {
   signOutStep: 5_000,
   unread: 15_000,
 } as const;
-
-const eventIdPattern = /^[A-Za-z0-9_-]{1,128}$/;
 
 /** The per-account switch: absent until asked, then what the user chose on this device. */
 export function pushSwitchKey(uid: string): string {
@@ -253,9 +252,7 @@ export class PushNotifications {
   /** Only messages for the signed-in user about a well-formed event get through. */
   private matches(data: PushData): boolean {
     const uid = this.service.uid;
-    return (
-      !this.disposed && uid !== null && data.recipientUid === uid && eventIdPattern.test(data.eventId ?? '')
-    );
+    return !this.disposed && uid !== null && data.recipientUid === uid && isPushEventId(data.eventId ?? '');
   }
 
   private async getToken(): Promise<string> {

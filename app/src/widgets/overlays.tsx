@@ -45,6 +45,8 @@ export interface Overlays {
   showError(error: unknown): void;
   /** A snack bar with an English text (translated when drawn), for the toolkit's usual four seconds. */
   showMessage(text: string): void;
+  /** A snack bar with an action; it stays until used or dismissed, or until another replaces it. */
+  showAction(text: string, actionLabel: string, onAction: () => void): void;
 }
 
 type OpenDialog =
@@ -57,8 +59,9 @@ type ShownDialog = OpenDialog & { readonly id: number };
 interface SnackMessage {
   readonly id: number;
   readonly text: string;
-  readonly durationMs: number;
+  readonly durationMs: number | null;
   readonly error: boolean;
+  readonly action?: { readonly label: string; readonly run: () => void };
 }
 
 const OverlayContext = createContext<Overlays | undefined>(undefined);
@@ -88,10 +91,13 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
   const [snack, setSnack] = useState<SnackMessage | undefined>(undefined);
   const snackCount = useRef(0);
 
-  const showSnack = useCallback((text: string, durationMs: number, error = false) => {
-    snackCount.current += 1;
-    setSnack({ id: snackCount.current, text, durationMs, error });
-  }, []);
+  const showSnack = useCallback(
+    (text: string, durationMs: number | null, error = false, action?: SnackMessage['action']) => {
+      snackCount.current += 1;
+      setSnack({ id: snackCount.current, text, durationMs, error, action });
+    },
+    [],
+  );
 
   const overlays = useMemo<Overlays>(() => {
     // A new dialog first answers the one it covers as dismissed, so no caller waits for ever.
@@ -120,6 +126,7 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
       pickMatchTime: (current) => open<Date | null>(null, (settle) => ({ kind: 'time', current, settle })),
       showError,
       showMessage: (text) => showSnack(text, messageSnackMs),
+      showAction: (text, label, run) => showSnack(text, null, false, { label, run }),
       async copyText(text) {
         try {
           await navigator.clipboard.writeText(text);
@@ -161,6 +168,19 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
         onClose={(_, reason) => reason !== 'clickaway' && setSnack(undefined)}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
         message={snack?.text === undefined ? undefined : tr(snack.text)}
+        action={
+          snack?.action && (
+            <Button
+              variant="text"
+              onClick={() => {
+                setSnack(undefined);
+                snack.action?.run();
+              }}
+            >
+              {tr(snack.action.label)}
+            </Button>
+          )
+        }
       />
     </OverlayContext.Provider>
   );

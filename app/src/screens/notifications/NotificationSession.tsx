@@ -1,0 +1,72 @@
+import { notificationTitle, type LanguageCode } from '@tavrio/core';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLanguageCode } from '../../l10n/LanguageScope';
+import { useNavigation } from '../../navigation/Navigator';
+import { onReturnToForeground } from '../../services/foreground';
+import { devicePushTransport } from '../../services/pushDevice';
+import { PushNotifications } from '../../services/pushNotifications';
+import type { PushTransport } from '../../services/pushTransport';
+import { useAppService } from '../../services/ServiceScope';
+import { useOverlays } from '../../widgets/overlays';
+import { EventDetailPage } from '../home/lazyPages';
+import { PushScope } from './PushScope';
+
+/**
+ * Owns the push controller while the signed-in home exists: starts it, keeps it in step with the
+ * language and with returns to the front, and turns messages into pages and snack bars.
+ */
+export function NotificationSession({
+  children,
+  transport,
+}: {
+  children: ReactNode;
+  /** The device's push; the browser's own unless a test gives one. */
+  transport?: PushTransport;
+}) {
+  const service = useAppService();
+  const navigation = useNavigation();
+  const { showAction } = useOverlays();
+  const code = useLanguageCode();
+  const [push, setPush] = useState<PushNotifications | undefined>(undefined);
+  const language = useRef<LanguageCode | undefined>(undefined);
+  useEffect(() => {
+    let mounted = true;
+    const open = (eventId: string) => {
+      // After the frame being drawn, so navigation never happens during a render.
+      setTimeout(() => {
+        if (!mounted || service.uid === null) return;
+        void navigation.push(<EventDetailPage eventId={eventId} />);
+      }, 0);
+    };
+    const announce = (type: string, eventId: string) => {
+      if (!mounted) return;
+      void controller.refreshUnread();
+      showAction(notificationTitle(type), 'Open', () => open(eventId));
+    };
+    const controller = new PushNotifications(service, announce, open, transport ?? devicePushTransport());
+    setPush(controller);
+    const stopWatching = onReturnToForeground(() => {
+      void controller.sync(language.current ?? 'bn');
+      void controller.refreshUnread();
+    });
+    return () => {
+      mounted = false;
+      stopWatching();
+      controller.dispose();
+      language.current = undefined;
+    };
+  }, [service, navigation, showAction, transport]);
+
+  useEffect(() => {
+    if (!push) return;
+    if (language.current === undefined) {
+      void push.initialize(code).then(() => push.promptOnce());
+      void push.refreshUnread();
+    } else if (language.current !== code) {
+      void push.sync(code);
+    }
+    language.current = code;
+  }, [push, code]);
+
+  return <PushScope push={push}>{children}</PushScope>;
+}
