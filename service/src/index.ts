@@ -1,7 +1,9 @@
 import { serviceRegion, type JsonObject } from '@tavrio/core';
 import { HttpsError, onCall, onRequest } from 'firebase-functions/v2/https';
+import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { ServiceError } from './errors';
 import { servePhoto } from './photosHttp';
+import { runSchedule } from './reminders';
 import { serviceContext } from './serviceContext';
 import { handleTournament } from './tournament';
 
@@ -26,5 +28,13 @@ export const photo = onRequest(
       console.error('photo failed', error);
       if (!response.headersSent) response.status(500).end();
     }
+  },
+);
+
+/** Every five minutes: reminders for matches about to start, then any pushes still waiting to be sent. */
+export const reminders = onSchedule(
+  { schedule: 'every 5 minutes', region: serviceRegion, timeoutSeconds: 120 },
+  async () => {
+    await runSchedule(await serviceContext());
   },
 );

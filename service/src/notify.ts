@@ -1,69 +1,55 @@
-import { notificationTitle, translate, type LanguageCode, type NotificationType } from '@tavrio/core';
+import type { NotificationType } from '@tavrio/core';
 import { randomBytes } from 'node:crypto';
 import type { Sql } from './db/database';
-import type { PushMessage, PushSender } from './push/pushSender';
 
-interface Pending {
-  readonly recipients: readonly string[];
-  readonly eventId: string;
-  readonly eventTitle: string;
-  readonly type: NotificationType;
-}
+/** A repeat of the same update within this long joins the entry (and the push) already made. */
+export const mergeWindowMs = 60_000;
 
-/** Inbox entries are written with the change; their pushes go out only after it has committed. */
+/**
+ * Inbox entries are written with the change, each with its push queued beside it, so a push exists
+ * exactly when its change committed; the queue is sent once the caller has its answer.
+ */
 export class Outbox {
-  private readonly pending: Pending[] = [];
+  private queuedAny = false;
 
   constructor(
     private readonly sql: Sql,
     private readonly now: number,
   ) {}
 
+  /** Whether this change queued a push that is waiting to be sent. */
+  get queued(): boolean {
+    return this.queuedAny;
+  }
+
+  /**
+   * One entry per recipient, except that a recipient who got the same type for the same event within
+   * the merge window keeps that entry, marked unread again, and no second push. Deleted accounts get none.
+   */
   async notify(recipients: readonly string[], event: { id: string; title: string }, type: NotificationType) {
-    if (recipients.length === 0) return;
-    for (const recipient of recipients) {
-      await this.sql.query(
-        `INSERT INTO notifications (id, recipient_uid, event_id, event_title, type, created_at)
-         VALUES ($1, $2, $3, $4, $5, $6)`,
-        [randomBytes(10).toString('hex'), recipient, event.id, event.title, type, this.now],
-      );
-    }
-    this.pending.push({ recipients, eventId: event.id, eventTitle: event.title, type });
+    const uids = [...new Set(recipients)];
+    if (uids.length === 0) return;
+    const ids = uids.map(() => randomBytes(10).toString('hex'));
+    const [row] = await this.sql.query<{ queued: number }>(
+      `WITH incoming AS (
+         SELECT id, uid FROM unnest($1::text[], $2::text[]) AS given (id, uid)
+         WHERE NOT EXISTS (SELECT 1 FROM deleted_accounts gone WHERE gone.uid = given.uid)
+       ), merged AS (
+         UPDATE notifications entry SET event_title = $4::text, read = false FROM incoming
+         WHERE entry.recipient_uid = incoming.uid AND entry.event_id = $3::text AND entry.type = $5::text
+           AND entry.created_at > $6::bigint - $7::bigint
+         RETURNING entry.recipient_uid
+       ), created AS (
+         INSERT INTO notifications (id, recipient_uid, event_id, event_title, type, created_at)
+         SELECT id, uid, $3::text, $4::text, $5::text, $6::bigint FROM incoming
+         WHERE uid NOT IN (SELECT recipient_uid FROM merged)
+         RETURNING id
+       ), queued AS (
+         INSERT INTO push_queue (notification_id, queued_at) SELECT id, $6::bigint FROM created RETURNING 1
+       )
+       SELECT count(*)::int AS queued FROM queued`,
+      [ids, uids, event.id, event.title, type, this.now, mergeWindowMs],
+    );
+    if ((row?.queued ?? 0) > 0) this.queuedAny = true;
   }
-
-  /** Sends the queued pushes; a push failure is logged and never fails the action. */
-  async flush(sql: Sql, sender: PushSender): Promise<void> {
-    if (this.pending.length === 0) return;
-    try {
-      const recipients = [...new Set(this.pending.flatMap((entry) => entry.recipients))];
-      const devices = await sql.query<{ token: string; uid: string; language: LanguageCode }>(
-        'SELECT token, uid, language FROM devices WHERE uid = ANY($1)',
-        [recipients],
-      );
-      const messages = this.pending.flatMap((entry) =>
-        devices
-          .filter((device) => entry.recipients.includes(device.uid))
-          .map((device): PushMessage => pushFor(entry, device)),
-      );
-      if (messages.length === 0) return;
-      const { staleTokens } = await sender.send(messages);
-      if (staleTokens.length > 0) await sql.query('DELETE FROM devices WHERE token = ANY($1)', [staleTokens]);
-    } catch (error) {
-      console.error('push delivery failed', error instanceof Error ? error.message : error);
-    }
-  }
-}
-
-/** Only the kind of update and the event's title: no phone, room password or other personal detail. */
-function pushFor(
-  entry: Pending,
-  device: { token: string; uid: string; language: LanguageCode },
-): PushMessage {
-  return {
-    token: device.token,
-    language: device.language,
-    title: translate(device.language, notificationTitle(entry.type)),
-    body: entry.eventTitle,
-    data: { recipientUid: device.uid, eventId: entry.eventId, type: entry.type },
-  };
 }

@@ -22,6 +22,7 @@ import type { Sql } from './db/database';
 import { refuse, sentences, ServiceError } from './errors';
 import { Outbox } from './notify';
 import { Params } from './params';
+import { startDelivery } from './push/delivery';
 import { claimReceipt, dropReceipt, payloadHash, readRequestId, storeAnswer } from './receipts';
 
 type Handler = (scope: ActionScope, params: Params) => Promise<JsonObject | null>;
@@ -118,7 +119,7 @@ async function runMutation(
       throw error;
     }
   });
-  await outbox?.flush(context.db, context.push);
+  if (outbox?.queued) startDelivery(context);
   return answer;
 }
 
@@ -131,7 +132,7 @@ async function runDeleteAccount(context: ServiceContext, uid: string): Promise<J
     outbox = new Outbox(sql, now);
     await deleteAccount({ sql, uid, now, outbox });
   });
-  await outbox?.flush(context.db, context.push);
+  if (outbox?.queued) startDelivery(context);
   await endSignIn(context.accounts, uid);
   return {};
 }

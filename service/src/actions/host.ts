@@ -11,6 +11,7 @@ import {
 import type { ActionScope } from '../context';
 import { invalid, outOfRange, refuse, sentences } from '../errors';
 import { check, type Params } from '../params';
+import { rearmReminder } from '../reminders';
 import { currentEntries, currentPlayerIds, loadEvent, loadHostedEvent } from './eventRows';
 import { revokeUnusedKeys } from './keys';
 
@@ -70,6 +71,7 @@ export async function reschedule(
   // Joining closed at the old start; the new one reopens it for new keys only.
   if (event.starts_at <= now) await revokeUnusedKeys(sql, event.id);
   await sql.query('UPDATE events SET starts_at = $2 WHERE id = $1', [event.id, startsAt]);
+  await rearmReminder(sql, event.id, startsAt, now);
   await outbox.notify(await currentPlayerIds(sql, event.id), event, 'rescheduled');
   return {};
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { deviceToken, minute } from '../test/harness';
 import { useTestService } from '../test/serviceSuite';
 
 const service = useTestService();
@@ -33,6 +34,8 @@ describe('notifications', () => {
   it('pages through more than one page', async () => {
     const { host, eventId, players } = await service.eventWithPlayers(1);
     for (let index = 0; index < 22; index += 1) {
+      // A minute apart, so no change merges with the one before.
+      service.now += minute;
       await service.mutate(host, 'saveRoom', { eventId, roomId: `room-${index}`, password: 'p' });
     }
     const first = await service.inbox(players[0]!);
@@ -49,13 +52,13 @@ describe('notifications', () => {
 describe('devices and pushes', () => {
   it('pushes to registered devices in their language without personal details', async () => {
     const { host, eventId, players } = await service.eventWithPlayers(1);
-    await service.call(players[0]!, 'registerDevice', { token: 'token-bn', language: 'bn' });
-    await service.call(host, 'registerDevice', { token: 'token-en', language: 'en' });
+    await service.call(players[0]!, 'registerDevice', { token: deviceToken('bn'), language: 'bn' });
+    await service.call(host, 'registerDevice', { token: deviceToken('en'), language: 'en' });
     service.push.sent.length = 0;
     await service.mutate(host, 'saveRoom', { eventId, roomId: 'ROOM-42', password: 'hunter2' });
     expect(service.push.sent).toEqual([
       {
-        token: 'token-bn',
+        token: deviceToken('bn'),
         language: 'bn',
         title: 'রুমের তথ্য আপডেট হয়েছে',
         body: 'Friday Night Clash',
@@ -67,36 +70,39 @@ describe('devices and pushes', () => {
 
   it('moves a token to the account that registers it last and prunes stale ones', async () => {
     const { host, eventId, players } = await service.eventWithPlayers(2);
-    await service.call(players[0]!, 'registerDevice', { token: 'shared-phone', language: 'en' });
-    await service.call(players[1]!, 'registerDevice', { token: 'shared-phone', language: 'bn' });
+    await service.call(players[0]!, 'registerDevice', { token: deviceToken('shared-phone'), language: 'en' });
+    await service.call(players[1]!, 'registerDevice', { token: deviceToken('shared-phone'), language: 'bn' });
     service.push.sent.length = 0;
-    service.push.staleTokens.add('shared-phone');
+    service.push.staleTokens.add(deviceToken('shared-phone'));
     await service.mutate(host, 'saveRoom', { eventId, roomId: 'r', password: 'p' });
     expect(service.push.sent.map((message) => message.data.recipientUid)).toEqual([players[1]]);
-    expect(await service.db.query('SELECT 1 FROM devices WHERE token = $1', ['shared-phone'])).toEqual([]);
+    expect(
+      await service.db.query('SELECT 1 FROM devices WHERE token = $1', [deviceToken('shared-phone')]),
+    ).toEqual([]);
   });
 
   it('unregisters only the caller’s own token', async () => {
-    await service.call('owner', 'registerDevice', { token: 'mine', language: 'en' });
-    await service.call('other', 'unregisterDevice', { token: 'mine' });
-    expect(await service.db.query('SELECT uid FROM devices WHERE token = $1', ['mine'])).toEqual([
+    const mine = deviceToken('mine');
+    await service.call('owner', 'registerDevice', { token: mine, language: 'en' });
+    await service.call('other', 'unregisterDevice', { token: mine });
+    expect(await service.db.query('SELECT uid FROM devices WHERE token = $1', [mine])).toEqual([
       { uid: 'owner' },
     ]);
-    await service.call('owner', 'unregisterDevice', { token: 'mine' });
-    expect(await service.db.query('SELECT uid FROM devices WHERE token = $1', ['mine'])).toEqual([]);
+    await service.call('owner', 'unregisterDevice', { token: mine });
+    expect(await service.db.query('SELECT uid FROM devices WHERE token = $1', [mine])).toEqual([]);
   });
 
   it.each([
     [{ token: '', language: 'en' }, 'Device token is required.'],
     [{ token: 5, language: 'en' }, 'Device token is invalid.'],
-    [{ token: 't', language: 'fr' }, 'Choose a language.'],
+    [{ token: deviceToken('t'), language: 'fr' }, 'Choose a language.'],
   ])('refuses %j', async (params, message) => {
     expect((await service.refusal(service.call('u', 'registerDevice', params))).message).toBe(message);
   });
 
   it('never fails an action when the push service does', async () => {
     const { host, eventId, players } = await service.eventWithPlayers(1);
-    await service.call(players[0]!, 'registerDevice', { token: 'broken', language: 'en' });
+    await service.call(players[0]!, 'registerDevice', { token: deviceToken('broken'), language: 'en' });
     const send = service.push.send;
     service.push.send = async () => {
       throw new Error('push service down');
@@ -104,5 +110,69 @@ describe('devices and pushes', () => {
     await service.mutate(host, 'saveRoom', { eventId, roomId: 'r2', password: 'p' });
     service.push.send = send;
     expect(await service.call(players[0]!, 'room', { eventId })).toEqual({ roomId: 'r2', password: 'p' });
+  });
+});
+
+describe('device registrations', () => {
+  async function tokensOf(uid: string): Promise<string[]> {
+    const rows = await service.db.query<{ token: string }>(
+      'SELECT token FROM devices WHERE uid = $1 ORDER BY token',
+      [uid],
+    );
+    return rows.map((row) => row.token);
+  }
+
+  /** Eleven tokens of the account's own, in the order they sort. */
+  function phonesOf(uid: string): string[] {
+    return Array.from({ length: 11 }, (_, index) => deviceToken(`${uid}-${String(index).padStart(2, '0')}`));
+  }
+
+  it('keeps ten devices an account, letting the least recently registered go for an eleventh', async () => {
+    const phones = phonesOf('many-phones');
+    for (const token of phones)
+      await service.call('many-phones', 'registerDevice', { token, language: 'en' });
+    expect(await tokensOf('many-phones')).toEqual(phones.slice(1));
+  });
+
+  it('counts a repeated registration as the latest', async () => {
+    const uid = 'returning-phones';
+    const phones = phonesOf(uid);
+    for (const token of phones.slice(0, 10))
+      await service.call(uid, 'registerDevice', { token, language: 'en' });
+    await service.call(uid, 'registerDevice', { token: phones[0]!, language: 'bn' });
+    await service.call(uid, 'registerDevice', { token: phones[10]!, language: 'en' });
+    expect(await tokensOf(uid)).toEqual([phones[0]!, ...phones.slice(2)]);
+  });
+
+  it('leaves other accounts’ devices alone', async () => {
+    await service.call('neighbour', 'registerDevice', { token: deviceToken('neighbour'), language: 'en' });
+    for (const token of phonesOf('busy-phones'))
+      await service.call('busy-phones', 'registerDevice', { token, language: 'en' });
+    expect(await tokensOf('neighbour')).toEqual([deviceToken('neighbour')]);
+  });
+
+  it.each([
+    ['a token over 4,096 characters', 'a'.repeat(4097)],
+    ['a token too short to be one', 'abc:123'],
+    ['a token with a space', deviceToken('two words')],
+    ['a token with a slash', deviceToken('path/like')],
+    ['a token with a dot', deviceToken('dotted.name')],
+    ['a token in another script', deviceToken('টোকেন')],
+  ])('refuses %s as invalid', async (_case, token) => {
+    expect(
+      await service.refusal(service.call('shaped', 'registerDevice', { token, language: 'en' })),
+    ).toEqual({
+      code: 'invalid-argument',
+      message: 'Device token is invalid.',
+    });
+    expect(await tokensOf('shaped')).toEqual([]);
+  });
+
+  it.each([
+    ['a token of exactly 4,096 characters', 'a'.repeat(4096)],
+    ['a Cloud Messaging token', 'dQw4w9WgXcQ:APA91bHun4MxP5egoKMwt2KZFBaFUH-1RYqx_kT8gXyXYL0xcYyM6nvO'],
+  ])('accepts %s', async (_case, token) => {
+    await service.call('accepted', 'registerDevice', { token, language: 'bn' });
+    expect(await tokensOf('accepted')).toContain(token);
   });
 });

@@ -2,6 +2,7 @@ import { isJsonObject, isPlainText, languageCodes, type JsonObject } from '@tavr
 import type { ActionScope } from '../context';
 import { invalid, refuse, required, sentences } from '../errors';
 import { isIdentifier, type Params } from '../params';
+import { isPushToken } from '../push/pushSender';
 
 const pageSize = 20;
 
@@ -64,6 +65,7 @@ export async function unreadCount({ sql, uid }: ActionScope): Promise<JsonObject
   return { count: row?.count ?? 0 };
 }
 
+/** Any token once registered can be let go of; the shape is checked when one is registered. */
 function readToken(params: Params): string {
   const token = params.raw('token');
   if (token === undefined || token === null || token === '') throw required('Device token');
@@ -71,16 +73,27 @@ function readToken(params: Params): string {
   return token;
 }
 
+/** Devices an account keeps; registering one more lets go of the one registered least recently. */
+export const maxDevicesPerAccount = 10;
+
 /** A token belongs to the account that registered it last. */
 export async function registerDevice({ sql, uid, now }: ActionScope, params: Params): Promise<JsonObject> {
   const token = readToken(params);
+  if (!isPushToken(token)) throw invalid('Device token');
   const language = params.raw('language');
   if (!languageCodes.some((code) => code === language))
     throw refuse('invalid-argument', sentences.chooseLanguage);
+  // The account's registrations one at a time, so two at once cannot both keep an eleventh device.
+  await sql.query('SELECT pg_advisory_xact_lock(7205143, hashtext($1))', [uid]);
   await sql.query(
     `INSERT INTO devices (token, uid, language, updated_at) VALUES ($1, $2, $3, $4)
-     ON CONFLICT (token) DO UPDATE SET uid = $2, language = $3, updated_at = $4`,
+     ON CONFLICT (token) DO UPDATE SET uid = $2, language = $3, updated_at = $4, registered = DEFAULT`,
     [token, uid, language, now],
+  );
+  await sql.query(
+    `DELETE FROM devices WHERE uid = $1 AND token NOT IN (
+       SELECT token FROM devices WHERE uid = $1 ORDER BY registered DESC LIMIT ${maxDevicesPerAccount})`,
+    [uid],
   );
   return {};
 }

@@ -30,7 +30,7 @@ const calls: Record<string, Call> = {
   registerDevice: {
     uid: 'text-writer',
     action: 'registerDevice',
-    params: () => ({ token: 'token', language: 'en' }),
+    params: () => ({ token: 'text-token:0123456789abcdef0123456789', language: 'en' }),
     mutation: false,
   },
 };

@@ -1,9 +1,14 @@
 import type { Messaging } from 'firebase-admin/messaging';
 import type { PushMessage, PushSender } from './pushSender';
 
+/**
+ * Answers that mean the token will never work. The HTTP v1 API reports a malformed token as
+ * `invalid-argument`; the message around it is ours and always well formed, so the token is at fault.
+ */
 const staleCodes = new Set([
   'messaging/registration-token-not-registered',
   'messaging/invalid-registration-token',
+  'messaging/invalid-argument',
 ]);
 // The messaging API takes at most 500 messages a call.
 const batchSize = 500;

@@ -1,5 +1,15 @@
 import type { LanguageCode } from '@tavrio/core';
 
+/**
+ * What a push token looks like: Cloud Messaging's (and the local relay's) letters, digits, `-`, `_` and `:`,
+ * long enough not to be a guess and short enough to index.
+ */
+const pushTokenPattern = /^[A-Za-z0-9_:-]{32,4096}$/;
+
+export function isPushToken(value: unknown): value is string {
+  return typeof value === 'string' && pushTokenPattern.test(value);
+}
+
 /** One push to one device: the data the app routes by, and a title and body already in its language. */
 export interface PushMessage {
   readonly token: string;
@@ -14,7 +24,7 @@ export interface PushSender {
   send(messages: readonly PushMessage[]): Promise<{ staleTokens: string[] }>;
 }
 
-/** Keeps every message, for tests and for a stack without a push service. */
+/** Keeps every message, for tests and for scripts that run the service without a push service. */
 export class RecordingPushSender implements PushSender {
   readonly sent: PushMessage[] = [];
   staleTokens = new Set<string>();

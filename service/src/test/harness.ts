@@ -16,6 +16,7 @@ import type { AccountDirectory, ServiceContext } from '../context';
 import { connect, type Database } from '../db/database';
 import { startEmbeddedPostgres } from '../db/embedded';
 import { migrate } from '../db/migrations';
+import { deliveryFinished } from '../push/delivery';
 import { RecordingPushSender } from '../push/pushSender';
 import { handleTournament } from '../tournament';
 import { ServiceError } from '../errors';
@@ -108,8 +109,11 @@ export class TestService {
   }
 
   /** The answer as it crosses the wire, for tests of the wire form itself and of refusals. */
-  call(uid: string | undefined, action: string, params: JsonObject = {}) {
-    return handleTournament(this.context, uid, { action, ...params });
+  async call(uid: string | undefined, action: string, params: JsonObject = {}) {
+    const answer = await handleTournament(this.context, uid, { action, ...params });
+    // Pushes go out in the background; the tests read what was sent once they have.
+    await deliveryFinished(this.context);
+    return answer;
   }
 
   mutate(uid: string, action: string, params: JsonObject = {}, requestId = newRequestId()) {
@@ -200,6 +204,11 @@ function textOf(answer: unknown, key: string): string {
   const value = objectOf(answer)[key];
   if (typeof value !== 'string') throw new Error(`expected text in "${key}", got ${JSON.stringify(answer)}`);
   return value;
+}
+
+/** A push token of the shape the service accepts, told apart by `name`. */
+export function deviceToken(name: string): string {
+  return `${name}:APA91b${'x'.repeat(32)}`;
 }
 
 export function newRequestId(): string {

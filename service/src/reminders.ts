@@ -1,0 +1,72 @@
+import type { Sql } from './db/database';
+import { Outbox } from './notify';
+import { deliverPushes, type DeliveryContext } from './push/delivery';
+
+/** How long before its start a match is "starting soon". */
+export const reminderWindowMs = 15 * 60_000;
+
+// Events reminded per transaction, so a busy hour does not hold many event rows at once.
+const batchSize = 50;
+
+interface DueEvent {
+  id: string;
+  title: string;
+}
+
+/**
+ * Tells every current player of each open event starting within the window, once per event. Runs on a
+ * schedule; an event that enters the window between runs is reminded on the next one.
+ */
+export async function sendReminders(context: DeliveryContext): Promise<number> {
+  let reminded = 0;
+  for (;;) {
+    const now = context.clock();
+    const count = await context.db.transaction(async (sql) => {
+      // A reschedule running now is waited for, then its new start is judged.
+      const due = await sql.query<DueEvent>(
+        `SELECT id, title FROM events
+         WHERE status = 'open' AND reminded_at IS NULL AND starts_at > $1::bigint AND starts_at <= $2::bigint
+         ORDER BY starts_at, id LIMIT ${batchSize} FOR UPDATE`,
+        [now, now + reminderWindowMs],
+      );
+      const outbox = new Outbox(sql, now);
+      for (const event of due) await outbox.notify(await playersToRemind(sql, event.id), event, 'reminder');
+      await sql.query('UPDATE events SET reminded_at = $2 WHERE id = ANY($1::text[])', [
+        due.map((event) => event.id),
+        now,
+      ]);
+      return due.length;
+    });
+    reminded += count;
+    if (count < batchSize) return reminded;
+  }
+}
+
+/** Current players whose accounts still exist; removed players are not on the match any more. */
+async function playersToRemind(sql: Sql, eventId: string): Promise<string[]> {
+  const rows = await sql.query<{ uid: string }>(
+    "SELECT uid FROM entries WHERE event_id = $1 AND status = 'joined' AND NOT deleted ORDER BY seq",
+    [eventId],
+  );
+  return rows.map((row) => row.uid);
+}
+
+/**
+ * Called when an event gets a new start: one that lies beyond the window from now needs a reminder of
+ * its own, while one moved within the window keeps the reminder already sent (players are told of the
+ * new time anyway).
+ */
+export async function rearmReminder(sql: Sql, eventId: string, startsAt: number, now: number) {
+  if (startsAt - now > reminderWindowMs) {
+    await sql.query('UPDATE events SET reminded_at = NULL WHERE id = $1', [eventId]);
+  }
+}
+
+/** The scheduled job: due reminders, then every push still queued, those an instance left behind too. */
+export async function runSchedule(context: DeliveryContext): Promise<void> {
+  try {
+    await sendReminders(context);
+  } finally {
+    await deliverPushes(context);
+  }
+}
