@@ -3,6 +3,7 @@ import { Box, Fab, GlobalStyles } from '@mui/material';
 import type { PlayerProfile } from '@tavrio/core';
 import type { ReactNode } from 'react';
 import { useTr } from '../../l10n/LanguageScope';
+import { useNotificationBell } from '../notifications/useNotificationBell';
 import { useOpenPendingEventLink } from '../share/useOpenPendingEventLink';
 import { EventList } from './EventList';
 import { HomeNavigation } from './HomeNavigation';
@@ -27,9 +28,11 @@ export interface HomeShellProps {
 }
 
 /** The signed-in home: three event lists and the profile, the bell, "Create event" and the bottom bar. */
-export function HomeShell({ unreadCount = 0, onOpenNotifications, ...options }: HomeShellProps) {
+export function HomeShell({ unreadCount, onOpenNotifications, beforeSignOut, ...options }: HomeShellProps) {
   const tr = useTr();
-  const shell = useHomeShell(options);
+  // The notification session above, when there is one, stands in for what was not given.
+  const bell = useNotificationBell();
+  const shell = useHomeShell({ ...options, beforeSignOut: beforeSignOut ?? bell.beforeSignOut });
   useOpenPendingEventLink(shell.refreshLists);
   const textScale = useTextScale();
   const largeText = textScale > 1.3;
@@ -72,8 +75,8 @@ export function HomeShell({ unreadCount = 0, onOpenNotifications, ...options }: 
       <GlobalStyles styles={{ 'html, body': { overscrollBehaviorY: 'none' } }} />
       <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
         <HomeTopBar
-          unreadCount={unreadCount}
-          onBell={onOpenNotifications}
+          unreadCount={unreadCount ?? bell.unread}
+          onBell={onOpenNotifications ?? (() => void bell.openInbox())}
           onRefresh={shell.selected === profileTab ? undefined : shell.refreshLists}
         />
         <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>

@@ -11,6 +11,9 @@ import { useSignOut } from './useSignOut';
 
 // The signed-in screens load once someone is signed in.
 const HomeShell = lazy(() => import('../home/HomeShell').then((module) => ({ default: module.HomeShell })));
+const NotificationSession = lazy(() =>
+  import('../notifications/NotificationSession').then((module) => ({ default: module.NotificationSession })),
+);
 const ProfileSetupScreen = lazy(() =>
   import('../profile/ProfileSetupScreen').then((module) => ({ default: module.ProfileSetupScreen })),
 );
@@ -29,7 +32,13 @@ export function ProfileGate({ uid }: { uid: string }) {
       {shown.profile === null ? (
         <ProfileSetupScreen uid={uid} onSaved={() => void reload()} />
       ) : (
-        <HomeShell profile={shown.profile} onReload={() => void reload()} onRefresh={() => void refresh()} />
+        <NotificationSession>
+          <HomeShell
+            profile={shown.profile}
+            onReload={() => void reload()}
+            onRefresh={() => void refresh()}
+          />
+        </NotificationSession>
       )}
     </Suspense>
   );
