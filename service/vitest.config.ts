@@ -5,6 +5,8 @@ export default defineProject({
   test: {
     name: 'service',
     environment: 'node',
+    // Each file starts an embedded PostgreSQL and migrates it, which takes longer on a busy machine.
+    hookTimeout: 60_000,
     env: { JOIN_KEY_SECRET: 'test-only-join-key-secret-0123456789abcdef' },
   },
 });

@@ -16,7 +16,7 @@ const unavailable = {
 };
 
 describe('database limits', () => {
-  it('answers a retryable refusal when no connection frees up in time', async () => {
+  it('answers a retryable refusal when no connection frees up in time', { timeout: 60_000 }, async () => {
     const { db, stop } = await testDatabase({ max: 1, connectionTimeoutMillis: 200 });
     try {
       const held = await heldTransaction(db, async (sql) => {
