@@ -92,6 +92,7 @@ function JoinForm({ event, join }: { event: Tournament; join: JoinEventState }) 
         </Box>
       </Panel>
       <TextField
+        variant="filled"
         label={tr('Single-use join key')}
         value={join.key}
         onChange={(changed) => join.setKey(changed.target.value)}

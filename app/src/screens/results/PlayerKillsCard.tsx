@@ -45,6 +45,7 @@ export function PlayerKillsCard({
           </Box>
         </Box>
         <TextField
+          variant="filled"
           label={tr('Kills')}
           value={kills}
           onChange={(changed) => onChange(changed.target.value)}

@@ -1,8 +1,17 @@
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  Typography,
+} from '@mui/material';
 import { useId } from 'react';
 import { useTr } from '../../l10n/LanguageScope';
 import { colors } from '../../theme/colors';
-import { CopyField } from '../../widgets/CopyField';
 import { useOverlays } from '../../widgets/overlays';
 
 /** Where the browser has no share sheet: the message as it would be posted, and its link, to copy. */
@@ -26,7 +35,22 @@ export function ShareDialog({ link, text, onClose }: { link: string; text: strin
             {text}
           </Typography>
         </Box>
-        <CopyField label={'Event link'} value={link} copyTooltip={'Copy link'} />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="caption">{tr('Event link')}</Typography>
+            <Typography sx={{ fontWeight: 600, userSelect: 'text', wordBreak: 'break-all' }}>
+              {link}
+            </Typography>
+          </Box>
+          <IconButton
+            aria-label={tr('Copy link')}
+            title={tr('Copy link')}
+            onClick={() => void copyText(link)}
+            sx={{ backgroundColor: colors.containerHigh }}
+          >
+            <ContentCopy />
+          </IconButton>
+        </Box>
         <Typography variant="caption" component="p">
           {tr('Players who open the link see the event. Join keys and room details are never part of it.')}
         </Typography>
