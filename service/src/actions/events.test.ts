@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { EventPage, JsonObject } from '@tavrio/core';
 import { eventParams, hour, minute } from '../test/harness';
@@ -137,5 +138,79 @@ describe('list', () => {
       code: 'invalid-argument',
       message,
     });
+  });
+});
+
+describe('list of the caller’s own events', () => {
+  type Seeded = { id: string; owner: string; status: string; startsAt: number; entry?: 'joined' | 'removed' };
+
+  async function seed(events: readonly Seeded[]) {
+    for (const event of events) {
+      await service.db.query(
+        `INSERT INTO events (id, owner_id, owner_name, owner_phone, owner_photo, title, location, map, mode,
+           max_players, join_coins, per_kill_coins, starts_at, status, policy_version, created_at)
+         VALUES ($1, $2, 'Host', '01712345678', '', $1, 'Dhaka', 'Bermuda', 'squad', 48, 0, 0, $3, $4, 'x', 0)`,
+        [event.id, event.owner, event.startsAt, event.status],
+      );
+      if (event.entry) {
+        await service.db.query(
+          `INSERT INTO entries (event_id, uid, seq, status, real_name, game_name, game_id, masked_phone, photo,
+             joined_at)
+           VALUES ($1, 'pager', 1, $2, 'Pager', 'Pager', '1234567', '01*****5678', '', 0)`,
+          [event.id, event.entry],
+        );
+      }
+    }
+  }
+
+  async function allPages(tab: 'mine' | 'history') {
+    const pages: string[][] = [];
+    let cursor: JsonObject | null = null;
+    do {
+      const page = await service.events('pager', tab, cursor);
+      pages.push(page.items.map((item) => item.id));
+      cursor = page.cursor ?? null;
+    } while (cursor);
+    return pages;
+  }
+
+  it('merges hosted and joined events into pages in start order, ties by id, both ways', async () => {
+    // Hosted and joined events interleave, several share a start, and the ones that are not the
+    // caller's (removed, cancelled, another's) sit between them.
+    const shapes: readonly Omit<Seeded, 'id' | 'startsAt'>[] = [
+      { owner: 'pager', status: 'open' },
+      { owner: 'other', status: 'open', entry: 'joined' },
+      { owner: 'other', status: 'live', entry: 'joined' },
+      { owner: 'pager', status: 'ended' },
+      { owner: 'other', status: 'ended', entry: 'joined' },
+      { owner: 'other', status: 'open', entry: 'removed' },
+      { owner: 'other', status: 'ended', entry: 'removed' },
+      { owner: 'pager', status: 'cancelled' },
+      { owner: 'other', status: 'open' },
+    ];
+    const events = Array.from({ length: 180 }, (_, index): Seeded => {
+      const id = createHash('sha1').update(String(index)).digest('hex').slice(0, 20);
+      return {
+        id,
+        startsAt: service.now + Math.floor(index / 30) * minute,
+        ...shapes[index % shapes.length]!,
+      };
+    });
+    await seed(events);
+    const mine = (event: Seeded) => event.owner === 'pager' || event.entry === 'joined';
+    const byStart = (a: Seeded, b: Seeded) => a.startsAt - b.startsAt || (a.id < b.id ? -1 : 1);
+    const expected = {
+      mine: events.filter((e) => mine(e) && (e.status === 'open' || e.status === 'live')).sort(byStart),
+      history: events.filter((e) => mine(e) && e.status === 'ended').sort((a, b) => byStart(b, a)),
+    };
+    for (const tab of ['mine', 'history'] as const) {
+      const pages = await allPages(tab);
+      expect(pages.flat()).toEqual(expected[tab].map((event) => event.id));
+      expect(pages.map((page) => page.length)).toEqual(
+        Array.from({ length: Math.ceil(expected[tab].length / 20) }, (_, index) =>
+          Math.min(20, expected[tab].length - index * 20),
+        ),
+      );
+    }
   });
 });

@@ -106,26 +106,14 @@ type ListRow = EventRow & { player_count: number } & {
   [K in keyof EntryRow as `me_${K}`]: EntryRow[K] | null;
 };
 
+type ListTab = 'home' | 'mine' | 'history';
+type Position = { startsAt: number; id: string };
+
 export async function list({ sql, uid, now }: ActionScope, params: Params): Promise<JsonObject> {
   const tab = params.raw('tab');
   if (tab !== 'home' && tab !== 'mine' && tab !== 'history')
     throw refuse('invalid-argument', sentences.choosePage);
-  const after = readCursor(params.raw('cursor'));
-  const newestFirst = tab === 'history';
-  const values: unknown[] = [uid];
-  const where: string[] = [];
-  if (tab === 'home') {
-    values.push(now - homeWindowMs);
-    where.push(`e.status IN ('open', 'live')`, `e.starts_at >= $${values.length}`);
-  } else {
-    where.push(tab === 'mine' ? `e.status IN ('open', 'live')` : `e.status = 'ended'`);
-    where.push('(e.owner_id = $1 OR me.uid IS NOT NULL)');
-  }
-  if (after) {
-    values.push(after.startsAt, after.id);
-    where.push(`(e.starts_at, e.id) ${newestFirst ? '<' : '>'} ($${values.length - 1}, $${values.length})`);
-  }
-  const order = newestFirst ? 'DESC' : 'ASC';
+  const { page, values, order } = pageQuery(tab, uid, now, readCursor(params.raw('cursor')));
   const rows = await sql.query<ListRow>(
     `SELECT e.*,
        (SELECT count(*)::int FROM entries p WHERE p.event_id = e.id AND p.status = 'joined') AS player_count,
@@ -133,20 +121,57 @@ export async function list({ sql, uid, now }: ActionScope, params: Params): Prom
        me.real_name AS me_real_name, me.game_name AS me_game_name, me.game_id AS me_game_id,
        me.masked_phone AS me_masked_phone, me.photo AS me_photo, me.kills AS me_kills, me.rank AS me_rank,
        me.coins AS me_coins
-     FROM events e
+     FROM (${page}) page
+     JOIN events e ON e.id = page.id
      LEFT JOIN entries me ON me.event_id = e.id AND me.uid = $1 AND me.status = 'joined'
-     WHERE ${where.join(' AND ')}
-     ORDER BY e.starts_at ${order}, e.id ${order}
-     LIMIT ${pageSize + 1}`,
+     ORDER BY e.starts_at ${order}, e.id ${order}`,
     values,
   );
-  const page = rows.slice(0, pageSize);
-  const last = page.at(-1);
+  const items = rows.slice(0, pageSize);
+  const last = items.at(-1);
   return {
-    items: page.map((row) =>
+    items: items.map((row) =>
       eventJson(row, { playerCount: row.player_count, joined: row.me_uid !== null, myEntry: myEntry(row) }),
     ),
     cursor: rows.length > pageSize && last ? writeCursor(last) : null,
+  };
+}
+
+/**
+ * The ids of the tab's next page in its `order`, with one more to tell whether a further page follows;
+ * `$1` is the caller.
+ */
+function pageQuery(tab: ListTab, uid: string, now: number, after: Position | undefined) {
+  const order = tab === 'history' ? 'DESC' : 'ASC';
+  const values: unknown[] = [uid];
+  let afterCursor = 'true';
+  if (after) {
+    values.push(after.startsAt, after.id);
+    afterCursor = `(e.starts_at, e.id) ${order === 'DESC' ? '<' : '>'} ($2, $3)`;
+  }
+  const pageOf = (from: string, where: string) =>
+    `(SELECT e.id, e.starts_at FROM ${from} WHERE ${where} AND ${afterCursor}
+      ORDER BY e.starts_at ${order}, e.id ${order} LIMIT ${pageSize + 1})`;
+  if (tab === 'home') {
+    values.push(now - homeWindowMs);
+    return {
+      order,
+      values,
+      page: pageOf('events e', `e.status IN ('open', 'live') AND e.starts_at >= $${values.length}`),
+    };
+  }
+  // Hosted and joined events are each read through their own index, then merged: one condition over
+  // both tables would read every event.
+  const status = tab === 'mine' ? `e.status IN ('open', 'live')` : `e.status = 'ended'`;
+  const hosted = pageOf('events e', `e.owner_id = $1 AND ${status}`);
+  const joined = pageOf(
+    'entries p JOIN events e ON e.id = p.event_id',
+    `p.uid = $1 AND p.status = 'joined' AND ${status}`,
+  );
+  return {
+    order,
+    values,
+    page: `${hosted} UNION ${joined} ORDER BY starts_at ${order}, id ${order} LIMIT ${pageSize + 1}`,
   };
 }
 
@@ -173,7 +198,7 @@ function writeCursor(row: EventRow): JsonObject {
   return { after: Buffer.from(JSON.stringify([row.starts_at, row.id])).toString('base64url') };
 }
 
-function readCursor(cursor: unknown): { startsAt: number; id: string } | undefined {
+function readCursor(cursor: unknown): Position | undefined {
   if (cursor === undefined || cursor === null) return undefined;
   try {
     if (!isJsonObject(cursor) || typeof cursor.after !== 'string') throw new Error('no position');
