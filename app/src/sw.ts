@@ -24,8 +24,9 @@ async function openAt(data: Readonly<Record<string, string>>) {
   const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
   const open = windows.find((client) => new URL(client.url).origin === self.location.origin);
   if (open) {
-    await open.focus();
     open.postMessage({ type: pushOpenedMessage, data });
+    // Focusing needs the click's user activation; the message is handed over either way.
+    await open.focus().catch(() => undefined);
     return;
   }
   await self.clients.openWindow(target);
