@@ -3,9 +3,11 @@ import { createRoot } from 'react-dom/client';
 import { AppLanguage } from './l10n/appLanguage';
 import { AppRoot } from './screens/startup/AppRoot';
 import { Startup } from './screens/startup/Startup';
+import { watchForUpdates } from './services/appUpdate';
 import { lazyImagePicker } from './services/imagePicker';
 import { ImagePickerScope } from './services/imagePickerScope';
 import './theme/fonts';
+import { UpdateNotice } from './widgets/UpdateNotice';
 
 // Touches no storage until it loads, so a browser that blocks storage gets an error panel, not a blank page.
 const language = new AppLanguage();
@@ -22,6 +24,7 @@ createRoot(document.getElementById('root')!).render(
     {/* Above the page stack, so pushed pages reach the picker too. */}
     <ImagePickerScope picker={imagePicker}>
       <AppRoot language={language}>
+        <UpdateNotice watch={watchForUpdates} />
         <Startup language={language} startService={startService} localStack={localStack} />
       </AppRoot>
     </ImagePickerScope>

@@ -449,4 +449,6 @@ export const banglaPhrases: readonly (readonly [english: string, bangla: string]
     'Players who open the link see the event. Join keys and room details are never part of it.',
     'লিংক খুললে প্লেয়াররা ইভেন্টটি দেখতে পাবেন। জয়েন কোড বা রুমের তথ্য এতে কখনো থাকে না।',
   ],
+  ['A new version is ready.', 'নতুন সংস্করণ প্রস্তুত।'],
+  ['Reload', 'রিলোড'],
 ];
