@@ -123,9 +123,9 @@ export function useCreateEvent(detailPage: (eventId: string) => ReactNode) {
     submitting.current = true;
     setBusy(true);
     setFailure(undefined);
+    await saveDraft(form);
     try {
       const store = drafts();
-      await store.write(draftName, draftOf(form));
       // A recovery resends exactly what was sent first, whatever the form or the clock say now.
       const payload = pending?.payload ?? payloadOf(form);
       const requestId = pending?.id ?? (await store.request(draftName, payload));
