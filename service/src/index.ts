@@ -1,14 +1,18 @@
 import { serviceRegion, type JsonObject } from '@tavrio/core';
 import { HttpsError, onCall, onRequest } from 'firebase-functions/v2/https';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
+import { callsPerInstance } from './db/database';
 import { ServiceError } from './errors';
 import { servePhoto } from './photosHttp';
 import { runSchedule } from './reminders';
 import { serviceContext } from './serviceContext';
 import { handleTournament } from './tournament';
 
+/** An instance serves this many calls at once; its pool has a connection for each by default. */
+const callOptions = { region: serviceRegion, timeoutSeconds: 30, concurrency: callsPerInstance };
+
 /** The one callable the app talks to. */
-export const tournament = onCall({ region: serviceRegion, timeoutSeconds: 30 }, async (request) => {
+export const tournament = onCall(callOptions, async (request) => {
   try {
     return await handleTournament(await serviceContext(), request.auth?.uid, request.data as JsonObject);
   } catch (error) {

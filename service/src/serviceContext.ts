@@ -2,7 +2,7 @@ import { initializeApp, getApps } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getMessaging } from 'firebase-admin/messaging';
 import type { ServiceContext } from './context';
-import { connect } from './db/database';
+import { connect, poolSize } from './db/database';
 import { migrate } from './db/migrations';
 import { readJoinKeySecret } from './joinKeySecret';
 import { FcmPushSender } from './push/fcmPushSender';
@@ -24,8 +24,7 @@ async function open(): Promise<ServiceContext> {
   if (!url) throw new Error('DATABASE_URL is not set');
   // Without it no key can be made or checked: refuse to start rather than fail at the first join.
   readJoinKeySecret();
-  // Connections per instance: the README weighs it against the function's concurrency.
-  const db = connect({ connectionString: url, max: Number(process.env.DATABASE_POOL_SIZE) || 10 });
+  const db = connect({ connectionString: url, max: poolSize() });
   await migrate(db);
   if (getApps().length === 0) initializeApp();
   return { db, push: pushSender(), accounts: getAuth(), clock: Date.now };

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { callsPerInstance, poolSize } from './database';
 import { onRealPostgres, testDatabase } from '../test/harness';
 import { heldTransaction } from '../test/lockWaits';
 import { useTestService } from '../test/serviceSuite';
@@ -92,5 +93,19 @@ describe.skipIf(!onRealPostgres)('database limits on the server', () => {
       }),
     );
     expect(await outcome).toEqual(unavailable);
+  });
+});
+
+describe('poolSize', () => {
+  it.each([
+    ['unset', undefined, callsPerInstance],
+    ['a whole number', '20', 20],
+    ['empty', '', callsPerInstance],
+    ['zero', '0', callsPerInstance],
+    ['negative', '-4', callsPerInstance],
+    ['a fraction', '2.5', callsPerInstance],
+    ['not a number', 'twenty', callsPerInstance],
+  ])('sizes the pool with DATABASE_POOL_SIZE %s', (_, setting, size) => {
+    expect(poolSize(setting === undefined ? {} : { DATABASE_POOL_SIZE: setting })).toBe(size);
   });
 });

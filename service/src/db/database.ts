@@ -34,6 +34,18 @@ export const databaseLimits = {
   keepAliveInitialDelayMillis: 10_000,
 } satisfies pg.PoolConfig;
 
+/** Calls one instance of the function serves at once: its `concurrency`, which the pool is sized by. */
+export const callsPerInstance = 50;
+
+/**
+ * Connections one instance keeps: DATABASE_POOL_SIZE, or one for each call it serves at once, as a call
+ * holds one for its one transaction; fewer would make calls queue for a connection.
+ */
+export function poolSize(env: NodeJS.ProcessEnv = process.env): number {
+  const size = Number(env.DATABASE_POOL_SIZE);
+  return Number.isSafeInteger(size) && size > 0 ? size : callsPerInstance;
+}
+
 // Instants are stored as bigint milliseconds; they fit a JS number exactly.
 const int8 = 20;
 const types = {
