@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { digits } from '../../../core/src/l10n/format';
-import { HomeShellPage, type Code } from '../fixtures/homePages';
-import { HostDesk, inBanglaDigits, Person, PlayerSeat, screenshot } from '../fixtures/matchPages';
+import { HostDesk, inBanglaDigits, Person, PlayerSeat, screenshot, type Code } from '../fixtures/matchPages';
 import { callTournament, createAccount, requestId } from '../fixtures/stackApi';
 
 const policyVersion = '2026-10-29';
@@ -115,10 +114,9 @@ for (const code of ['bn', 'en'] as const satisfies readonly Code[]) {
       await expect(own).toContainText(person.t('1 kills'));
       await expect(own).toContainText(person.t('5 coins'));
       await person.page.goBack();
-      const home = new HomeShellPage(person.page, code);
-      await home.tab('History').click();
+      await person.tab('History').click();
       const number = (value: number) => digits(value, code);
-      await expect(home.card(title)).toContainText(
+      await expect(person.page.getByRole('article', { name: title })).toContainText(
         person.t(`Rank #${number(1)} · ${number(1)} kills · ${number(5)} coins`),
       );
     }
