@@ -4,4 +4,5 @@ export { connect, poolSize } from './db/database';
 export { migrate } from './db/migrations';
 export { handleTournament } from './tournament';
 export { RecordingPushSender } from './push/pushSender';
+export { startLocalPushRelay, startLocalSchedule } from './push/localStack';
 export { deliveryFinished } from './push/delivery';

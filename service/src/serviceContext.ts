@@ -7,6 +7,7 @@ import { migrate } from './db/migrations';
 import { readJoinKeySecret } from './joinKeySecret';
 import { FcmPushSender } from './push/fcmPushSender';
 import { RecordingPushSender, type PushSender } from './push/pushSender';
+import { RelayPushSender } from './push/relayPushSender';
 
 let ready: Promise<ServiceContext> | undefined;
 
@@ -30,8 +31,9 @@ async function open(): Promise<ServiceContext> {
   return { db, push: pushSender(), accounts: getAuth(), clock: Date.now };
 }
 
-/** The emulators have no push service; there the pushes are kept in memory and logged. */
+/** The emulators have no push service: the local stack's relay stands in, or pushes are only kept in memory. */
 function pushSender(): PushSender {
-  if (process.env.FUNCTIONS_EMULATOR === 'true') return new RecordingPushSender();
-  return new FcmPushSender(getMessaging());
+  if (process.env.FUNCTIONS_EMULATOR !== 'true') return new FcmPushSender(getMessaging());
+  const { PUSH_RELAY_URL: relayUrl, PUSH_RELAY_SECRET: relaySecret } = process.env;
+  return relayUrl && relaySecret ? new RelayPushSender(relayUrl, relaySecret) : new RecordingPushSender();
 }
