@@ -1,0 +1,130 @@
+// Takes the profile screens under docs/screenshots (profile-*.png) in both languages at 360 × 780,
+// from the app on a fresh local stack: both set-up steps, their messages, and both section editors.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { root, startStack } from './stack.mjs';
+
+/** The Bangla of the few texts the script looks for; the rest (the local account chooser's) is English. */
+const bangla = {
+  'Continue with Google': 'Google দিয়ে চালিয়ে যান',
+  Continue: 'চালিয়ে যান',
+  'Phone number': 'ফোন নম্বর',
+  'Choose photo': 'ছবি বাছুন',
+  'Free Fire name': 'Free Fire নাম',
+  'Free Fire game ID': 'Free Fire গেম ID',
+  'Save profile': 'প্রোফাইল সেভ করুন',
+  Edit: 'এডিট',
+  'Real name': 'আসল নাম',
+};
+
+const out = join(root, 'docs/screenshots');
+const appPort = 5177;
+mkdirSync(out, { recursive: true });
+const dataDir = mkdtempSync(join(tmpdir(), 'tavrio-profile-shots-'));
+const stack = await startStack({ dataDir, app: true, appPort, persist: false });
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+
+async function page(code) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 780 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript((language) => localStorage.setItem('tavrio.language', language), code);
+  return context.newPage();
+}
+
+async function shot(target, name) {
+  await target.waitForTimeout(700);
+  await target.screenshot({ path: join(out, `${name}.png`) });
+  console.log(`docs/screenshots/${name}.png`);
+}
+
+/** A large photo the browser draws, so the picker has something to scale down. */
+async function photoFile(target) {
+  const base64 = await target.evaluate(async () => {
+    const canvas = new OffscreenCanvas(1200, 900);
+    const context = canvas.getContext('2d');
+    const gradient = context.createLinearGradient(0, 0, 1200, 900);
+    gradient.addColorStop(0, '#FFC83D');
+    gradient.addColorStop(1, '#47121A');
+    context.fillStyle = gradient;
+    context.fillRect(0, 0, 1200, 900);
+    context.fillStyle = 'rgba(255,255,255,0.85)';
+    context.beginPath();
+    context.arc(600, 360, 170, 0, Math.PI * 2);
+    context.ellipse(600, 900, 330, 260, 0, 0, Math.PI * 2);
+    context.fill();
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  });
+  return { name: 'me.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
+}
+
+try {
+  const url = `http://127.0.0.1:${appPort}/`;
+  for (const code of ['bn', 'en']) {
+    const t = (english) => (code === 'bn' ? (bangla[english] ?? english) : english);
+    const target = await page(code);
+    await target.goto(url);
+    await target.getByRole('button', { name: t('Continue with Google') }).click();
+    const chooser = target.getByRole('dialog');
+    const add = chooser.getByRole('button', { name: t('Add account') });
+    // A chooser that knows an account lists it first; an empty one opens on the form.
+    await add.or(chooser.getByLabel(t('Name'))).waitFor();
+    if (await add.isVisible()) await add.click();
+    await chooser.getByLabel(t('Name')).fill(code === 'bn' ? 'রহিম উদ্দিন' : 'Rahim Uddin');
+    await chooser.getByLabel(t('Email')).fill(`rahim-${code}@example.com`);
+    await chooser.getByRole('button', { name: t('Continue') }).click();
+
+    await target.getByLabel(t('Phone number')).waitFor();
+    await target.getByLabel(t('Phone number')).fill('0171234');
+    await target.getByRole('button', { name: t('Continue') }).click();
+    await shot(target, `profile-setup-errors-${code}`);
+
+    const chosen = target.waitForEvent('filechooser');
+    await target.getByRole('button', { name: t('Choose photo') }).click();
+    await (await chosen).setFiles(await photoFile(target));
+    await target.locator('img[src^="data:image/jpeg"]').waitFor();
+    await target.getByLabel(t('Phone number')).fill('01712345678');
+    await shot(target, `profile-setup-personal-${code}`);
+
+    await target.getByRole('button', { name: t('Continue') }).click();
+    await target.getByLabel(t('Free Fire name')).fill('RahimFF');
+    await target.getByLabel(t('Free Fire game ID')).fill(code === 'bn' ? '৫১২৩৪৫৬৭' : '51234567');
+    await shot(target, `profile-setup-gaming-${code}`);
+    await target.getByRole('button', { name: t('Save profile') }).click();
+    await shot(target, `profile-setup-terms-${code}`);
+
+    await target.getByRole('checkbox').check();
+    await target.getByRole('button', { name: t('Save profile') }).click();
+    const tabs = target.getByRole('navigation').getByRole('button');
+    await tabs.nth(3).click();
+    await target
+      .getByRole('button', { name: t('Edit') })
+      .first()
+      .click();
+    await target.getByLabel(t('Real name')).waitFor();
+    await shot(target, `profile-editor-personal-${code}`);
+    await target.goBack();
+    await target
+      .getByRole('button', { name: t('Edit') })
+      .last()
+      .click();
+    await target.getByLabel(t('Free Fire name')).waitFor();
+    await target.getByLabel(t('Free Fire game ID')).fill('123');
+    await target.getByRole('button', { name: t('Save profile') }).click();
+    await shot(target, `profile-editor-gaming-${code}`);
+    await target.context().close();
+  }
+} finally {
+  await browser.close();
+  await stack.stop();
+  rmSync(dataDir, { recursive: true, force: true });
+}
