@@ -1,5 +1,11 @@
 export const root: string;
-export const stackSettings: { projectId: string; region: string; authHost: string; functionsHost: string };
+export const stackSettings: {
+  projectId: string;
+  region: string;
+  authHost: string;
+  functionsHost: string;
+  pushRelayHost: string;
+};
 export function appEnvironment(): Record<string, string>;
 export function startStack(options: {
   dataDir?: string;

@@ -1,5 +1,6 @@
-// Starts the local stack: PostgreSQL (embedded unless DATABASE_URL is set), the Auth and Functions
-// emulators of the demo project and, when asked, the app's dev server.
+// Starts the local stack: PostgreSQL (embedded unless DATABASE_URL is set), the push relay, the Auth and
+// Functions emulators of the demo project with the minute job the emulator does not run and, when asked,
+// the app's dev server.
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -13,6 +14,7 @@ export const stackSettings = {
   region: 'asia-south1',
   authHost: '127.0.0.1:9099',
   functionsHost: '127.0.0.1:5001',
+  pushRelayHost: `127.0.0.1:${process.env.TAVRIO_PUSH_RELAY_PORT ?? 5002}`,
 };
 
 /** Where the Functions emulator serves the photo function; the service puts it in photo addresses. */
@@ -27,13 +29,17 @@ export function appEnvironment() {
     VITE_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
     VITE_AUTH_EMULATOR_HOST: stackSettings.authHost,
     VITE_FUNCTIONS_EMULATOR_HOST: stackSettings.functionsHost,
+    VITE_PUSH_RELAY_URL: `http://${stackSettings.pushRelayHost}`,
   };
 }
 
 /** JOIN_KEY_SECRET when set; otherwise one generated into the data folder on first start and kept. */
 function joinKeySecret(dataDir) {
-  if (process.env.JOIN_KEY_SECRET) return process.env.JOIN_KEY_SECRET;
-  const file = join(dataDir, 'join-key-secret');
+  return process.env.JOIN_KEY_SECRET || storedSecret(join(dataDir, 'join-key-secret'));
+}
+
+/** A random secret made on first start and kept in `file`. */
+function storedSecret(file) {
   if (!existsSync(file)) writeFileSync(file, randomBytes(32).toString('hex'), { mode: 0o600 });
   return readFileSync(file, 'utf8').trim();
 }
@@ -74,6 +80,7 @@ export async function startStack({
 }) {
   const children = [];
   let database;
+  let schedule;
   let stopping = false;
 
   function run(command, args, options) {
@@ -93,6 +100,7 @@ export async function startStack({
   async function stop() {
     if (stopping) return;
     stopping = true;
+    await schedule?.stop();
     for (const child of children) signal(child, 'SIGINT');
     await Promise.all(children.map((child) => exited(child)));
     await database?.stop();
@@ -118,6 +126,22 @@ export async function startStack({
     }
     writeFileSync(join(dataDir, 'stack.json'), JSON.stringify({ databaseUrl }, null, 2));
 
+    // Kept with the data, so the push tokens the relay handed out still work after a restart.
+    const relaySecret = storedSecret(join(dataDir, 'push-relay-secret'));
+    const relayUrl = `http://${stackSettings.pushRelayHost}`;
+    const relay = run('node', ['scripts/pushRelay.mjs'], {
+      stdio: ['pipe', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        PUSH_RELAY_PORT: stackSettings.pushRelayHost.split(':')[1],
+        PUSH_RELAY_SECRET: relaySecret,
+        FIREBASE_AUTH_EMULATOR_HOST: stackSettings.authHost,
+        GCLOUD_PROJECT: stackSettings.projectId,
+      },
+    });
+    log('starting the push relay…');
+    await waitFor(relay, /push relay ready/);
+
     const saved = join(dataDir, 'emulators');
     const keep = persist
       ? [...(existsSync(saved) ? ['--import', saved] : []), '--export-on-exit', saved]
@@ -139,11 +163,16 @@ export async function startStack({
           DATABASE_URL: databaseUrl,
           JOIN_KEY_SECRET: joinKeySecret(dataDir),
           PHOTOS_URL: photosUrl,
+          PUSH_RELAY_URL: relayUrl,
+          PUSH_RELAY_SECRET: relaySecret,
         },
       },
     );
     log('starting the Auth and Functions emulators…');
     await waitFor(emulators, /All emulators ready/);
+    // The emulator runs no schedules: the same job runs here every minute instead of every five.
+    const { startLocalSchedule } = await import(join(root, 'service/lib/local.js'));
+    schedule = await startLocalSchedule({ databaseUrl, relayUrl, secret: relaySecret });
 
     let appUrl;
     if (app) {

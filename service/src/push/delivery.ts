@@ -46,7 +46,10 @@ export async function deliverPushes(context: DeliveryContext): Promise<void> {
     const expired = claimed.filter((row) => row.attempts > maxAttempts || row.queued_at < now - staleAfterMs);
     const due = claimed.filter((row) => !expired.includes(row));
     try {
-      await send(context, due.map((row) => row.notification_id));
+      await send(
+        context,
+        due.map((row) => row.notification_id),
+      );
     } catch (error) {
       // The rows stay claimed and are tried again once their lease has run out.
       await finish(context, expired);
