@@ -1,77 +1,98 @@
-// Prints the gzip bytes the app loads before its first screen and before the sign-in screen,
-// and fails when the JavaScript before sign-in is over budget.
-import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// Loads the production build in Chromium and weighs (gzip) what the page requests before its first
+// screen (the language picker) and before the sign-in screen; fails when the JavaScript is over budget.
+// `--files` lists the scripts behind each figure.
+import { rmSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { appEnvironment, root } from './stack.mjs';
+import { chromium } from 'playwright-core';
+import { buildApp, chromiumPath, deployedEnvironment, startPreview } from './preview.mjs';
 
-const budget = 200 * 1024;
-const appDir = join(root, 'app');
-const outDir = join(appDir, 'dist');
+// React, MUI and the Bangla phrase table (about 9 KB, policies included) already make up 131 KB of
+// the entry, so these sit just above what the first screens load today.
+const budgets = { first: 136 * 1024, signIn: 175 * 1024 };
+const listFiles = process.argv.includes('--files');
 
-const build = spawnSync('npx', ['vite', 'build', '--manifest', '--logLevel', 'warn'], {
-  cwd: appDir,
-  stdio: 'inherit',
-  env: { ...process.env, ...appEnvironment() },
-});
-if (build.status !== 0) process.exit(1);
+const outDir = buildApp({ environment: deployedEnvironment });
+const server = await startPreview(outDir);
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+let overBudget = false;
+try {
+  // A first visit: nothing cached, and no worker, whose precaching after load is not the page's own.
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 780 },
+    isMobile: true,
+    serviceWorkers: 'block',
+  });
+  // Only the app's own server is reached.
+  await context.route(
+    (url) => !url.href.startsWith(server.url),
+    (route) => route.abort(),
+  );
+  const page = await context.newPage();
+  /** Every response of the app's server so far, each weighed when its body has arrived. */
+  const responses = [];
+  page.on('response', (response) => responses.push(weigh(response)));
 
-const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
-const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
-const cloudKey = Object.keys(manifest).find((key) => key.endsWith('services/cloud.ts'));
+  await page.goto(server.url);
+  await page.getByRole('heading', { name: 'আপনার ভাষা বাছুন' }).waitFor();
+  const first = await settled(page, responses);
+  await page.getByRole('button', { name: 'চালিয়ে যান' }).click();
+  await page.getByRole('button', { name: 'Google দিয়ে চালিয়ে যান' }).waitFor();
+  const signIn = await settled(page, responses);
 
-/** Every file a chunk needs before it runs: itself, its static imports, their CSS and fonts. */
-function closure(key, seen = new Set()) {
-  if (seen.has(key)) return seen;
-  seen.add(key);
-  for (const imported of manifest[key].imports ?? []) closure(imported, seen);
-  return seen;
-}
-
-function files(keys) {
-  const found = new Set();
-  for (const key of keys) {
-    const chunk = manifest[key];
-    found.add(chunk.file);
-    for (const css of chunk.css ?? []) found.add(css);
-    // Browsers take the woff2 face of each font; the woff fallback is never fetched.
-    for (const asset of chunk.assets ?? []) if (asset.endsWith('.woff2')) found.add(asset);
+  for (const [label, figures, budget] of [
+    ['before the first screen (language picker)', first, budgets.first],
+    ['before the sign-in screen', signIn, budgets.signIn],
+  ]) {
+    const over = figures.js > budget;
+    overBudget ||= over;
+    console.log(
+      `${label}: JavaScript ${kb(figures.js)} of ${kb(budget)}${over ? ' OVER BUDGET' : ''}, ` +
+        `CSS ${kb(figures.css)}, fonts ${kb(figures.fonts)} (gzip, ${figures.scripts.length} scripts)`,
+    );
+    if (listFiles)
+      for (const [file, bytes] of figures.scripts) console.log(`  ${kb(bytes).padStart(9)}  ${file}`);
   }
-  return found;
+} finally {
+  await browser.close();
+  await server.close();
+  rmSync(outDir, { recursive: true, force: true });
 }
-
-function measure(fileSet) {
-  const totals = { js: 0, css: 0, fonts: 0 };
-  for (const file of fileSet) {
-    const bytes = gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
-    if (file.endsWith('.js')) totals.js += bytes;
-    else if (file.endsWith('.css')) totals.css += bytes;
-    else if (file.endsWith('.woff2')) totals.fonts += bytes;
-  }
-  return totals;
-}
-
-const firstScreen = files(closure(entryKey));
-const signIn = new Set([...firstScreen, ...files(closure(cloudKey))]);
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-for (const [label, fileSet] of [
-  ['before the first screen (language picker or splash)', firstScreen],
-  ['before the sign-in screen', signIn],
-]) {
-  const { js, css, fonts } = measure(fileSet);
-  console.log(`${label}: JavaScript ${kb(js)}, CSS ${kb(css)}, fonts ${kb(fonts)} (gzip)`);
-}
-const signInJs = measure(signIn).js;
-const firstJs = measure(firstScreen).js;
-const firebaseInFirst = [...firstScreen].some((file) =>
-  readFileSync(join(outDir, file), 'utf8').includes('firebase'),
-);
-if (firebaseInFirst) console.log('note: the first screen’s files mention Firebase');
-console.log(
-  `budget: ${kb(signInJs)} of ${kb(budget)} JavaScript before sign-in; first screen ${kb(firstJs)}`,
-);
-if (signInJs > budget) {
+if (overBudget) {
   console.error('over budget');
   process.exit(1);
+}
+
+/** A response's path, kind and gzip bytes; a body the browser could not keep counts as nothing. */
+async function weigh(response) {
+  const path = new URL(response.url()).pathname;
+  const body = await response.body().catch(() => Buffer.alloc(0));
+  return { path, kind: kindOf(path), bytes: gzipSync(body, { level: 9 }).length };
+}
+
+function kindOf(path) {
+  if (path.endsWith('.js')) return 'js';
+  if (path.endsWith('.css')) return 'css';
+  if (/\.(woff2?|ttf)$/.test(path)) return 'fonts';
+  return 'other';
+}
+
+/** What has been requested once the screen on show has its fonts, fetched as it lays out its text. */
+async function settled(page, responses) {
+  await page.evaluate(() => document.fonts.ready);
+  return totals(responses.slice());
+}
+
+async function totals(pending) {
+  const weighed = await Promise.all(pending);
+  const sum = (kind) =>
+    weighed.filter((entry) => entry.kind === kind).reduce((total, entry) => total + entry.bytes, 0);
+  const scripts = weighed
+    .filter((entry) => entry.kind === 'js')
+    .map((entry) => [entry.path, entry.bytes])
+    .sort((a, b) => b[1] - a[1]);
+  return { js: sum('js'), css: sum('css'), fonts: sum('fonts'), scripts };
+}
+
+function kb(bytes) {
+  return `${(bytes / 1024).toFixed(1)} KB`;
 }

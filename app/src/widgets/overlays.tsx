@@ -1,29 +1,16 @@
 import {
-  Button,
-  Checkbox,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  FormControlLabel,
-  Snackbar,
-  Typography,
-} from '@mui/material';
-import {
   createContext,
-  lazy,
-  Suspense,
   useCallback,
   useContext,
-  useId,
+  useEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
-import { useTr } from '../l10n/LanguageScope';
 import { DialogLayerContext, type DialogLayer } from '../navigation/dialogLayer';
 import { AppFailure, friendlyError } from '../services/failures';
+import type { SnackMessage } from './overlayViews';
 
 export interface ConfirmOptions {
   title: string;
@@ -56,20 +43,64 @@ type OpenDialog =
 /** Each dialog shown gets its own id, so one opened in place of another starts afresh. */
 type ShownDialog = OpenDialog & { readonly id: number };
 
-interface SnackMessage {
-  readonly id: number;
-  readonly text: string;
-  readonly durationMs: number | null;
-  readonly error: boolean;
-  readonly action?: { readonly label: string; readonly run: () => void };
-}
-
 const OverlayContext = createContext<Overlays | undefined>(undefined);
 
-// The pickers are only needed once someone edits a match time.
-const MatchTimeDialog = lazy(() =>
-  import('./MatchTimeDialog').then((module) => ({ default: module.MatchTimeDialog })),
-);
+/** A module loaded on its first use and kept; a failed load is tried afresh next time. */
+interface LazyModule<T> {
+  readonly loaded: T | undefined;
+  load(): Promise<T>;
+}
+
+function lazyModule<T>(load: () => Promise<T>): LazyModule<T> {
+  let loaded: T | undefined;
+  let pending: Promise<T> | undefined;
+  return {
+    get loaded() {
+      return loaded;
+    },
+    load: () =>
+      (pending ??= load().then(
+        (module) => (loaded = module),
+        (error: unknown) => {
+          pending = undefined;
+          throw error;
+        },
+      )),
+  };
+}
+
+// The dialogs, the snack bar and the pickers load when first used, so the first screen stays small.
+const views = lazyModule(() => import('./overlayViews'));
+const timeDialog = lazyModule(() => import('./MatchTimeDialog'));
+
+/** Loads the dialogs and the snack bar ahead of their first use. */
+export function preloadOverlays(): Promise<unknown> {
+  return views.load();
+}
+
+/**
+ * The module once it has loaded, loading it while `wanted`; `onFailure` runs when a load fails while
+ * it is still wanted, so whoever waits for the overlay gets its "dismissed" answer.
+ */
+function useLazyModule<T>(module: LazyModule<T>, wanted: boolean, onFailure: () => void): T | undefined {
+  const [, setLoads] = useState(0);
+  const failure = useRef(onFailure);
+  useEffect(() => {
+    failure.current = onFailure;
+  });
+  useEffect(() => {
+    if (!wanted || module.loaded) return;
+    let current = true;
+    module.load().then(
+      () => setLoads((count) => count + 1),
+      () => current && failure.current(),
+    );
+    return () => {
+      current = false;
+    };
+  }, [module, wanted]);
+  return module.loaded;
+}
 
 export function useOverlays(): Overlays {
   const overlays = useContext(OverlayContext);
@@ -83,7 +114,6 @@ const messageSnackMs = 4000;
 
 /** Hosts the app's dialogs and its one snack bar, and hands out the operations that open them. */
 export function OverlayProvider({ children }: { children: ReactNode }) {
-  const tr = useTr();
   const [dialog, setDialog] = useState<ShownDialog | undefined>(undefined);
   const dialogCount = useRef(0);
   /** Closes the dialog on screen with its "no" answer; there is at most one. */
@@ -149,98 +179,26 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
     [],
   );
 
+  const dismissDialog = useCallback(() => dismissOpen.current?.(), []);
+  const closeSnack = useCallback(() => setSnack(undefined), []);
+  // One module holds the dialogs and the snack bar; either one's first use loads it.
+  useLazyModule(views, dialog?.kind === 'confirm' || dialog?.kind === 'consent', dismissDialog);
+  const loadedViews = useLazyModule(views, snack !== undefined, closeSnack);
+  const pickers = useLazyModule(timeDialog, dialog?.kind === 'time', dismissDialog);
+
   return (
     <OverlayContext.Provider value={overlays}>
       <DialogLayerContext.Provider value={layer}>{children}</DialogLayerContext.Provider>
-      {dialog?.kind === 'confirm' && (
-        <ConfirmDialog key={dialog.id} options={dialog.options} settle={dialog.settle} />
+      {dialog?.kind === 'confirm' && loadedViews && (
+        <loadedViews.ConfirmDialog key={dialog.id} options={dialog.options} settle={dialog.settle} />
       )}
-      {dialog?.kind === 'consent' && <ConsentDialog key={dialog.id} settle={dialog.settle} />}
-      {dialog?.kind === 'time' && (
-        <Suspense fallback={null}>
-          <MatchTimeDialog key={dialog.id} current={dialog.current} settle={dialog.settle} />
-        </Suspense>
+      {dialog?.kind === 'consent' && loadedViews && (
+        <loadedViews.ConsentDialog key={dialog.id} settle={dialog.settle} />
       )}
-      <Snackbar
-        key={snack?.id}
-        open={snack !== undefined}
-        autoHideDuration={snack?.durationMs ?? null}
-        onClose={(_, reason) => reason !== 'clickaway' && setSnack(undefined)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        message={snack?.text === undefined ? undefined : tr(snack.text)}
-        action={
-          snack?.action && (
-            <Button
-              variant="text"
-              onClick={() => {
-                setSnack(undefined);
-                snack.action?.run();
-              }}
-            >
-              {tr(snack.action.label)}
-            </Button>
-          )
-        }
-      />
+      {dialog?.kind === 'time' && pickers && (
+        <pickers.MatchTimeDialog key={dialog.id} current={dialog.current} settle={dialog.settle} />
+      )}
+      {loadedViews && <loadedViews.SnackView snack={snack} close={closeSnack} />}
     </OverlayContext.Provider>
-  );
-}
-
-function ConfirmDialog({ options, settle }: { options: ConfirmOptions; settle: (answer: boolean) => void }) {
-  const tr = useTr();
-  const titleId = useId();
-  return (
-    <Dialog open onClose={() => settle(false)} scroll="paper" aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>{tr(options.title)}</DialogTitle>
-      {options.message && (
-        <DialogContent>
-          <Typography>{tr(options.message)}</Typography>
-        </DialogContent>
-      )}
-      <DialogActions>
-        <Button variant="text" onClick={() => settle(false)}>
-          {tr('Cancel')}
-        </Button>
-        <Button
-          variant="contained"
-          onClick={() => settle(true)}
-          color={options.danger ? 'error' : 'primary'}
-          sx={options.danger ? { backgroundImage: 'none' } : undefined}
-        >
-          {tr(options.confirmLabel)}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
-function ConsentDialog({ settle }: { settle: (answer: boolean) => void }) {
-  const tr = useTr();
-  const [ticked, setTicked] = useState(false);
-  const titleId = useId();
-  return (
-    <Dialog open onClose={() => settle(false)} scroll="paper" aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>{tr('Delete permanently?')}</DialogTitle>
-      <DialogContent>
-        <FormControlLabel
-          control={<Checkbox checked={ticked} onChange={(event) => setTicked(event.target.checked)} />}
-          label={tr('I understand my account and data will be deleted forever.')}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button variant="text" onClick={() => settle(false)}>
-          {tr('Cancel')}
-        </Button>
-        <Button
-          variant="contained"
-          color="error"
-          disabled={!ticked}
-          onClick={() => settle(true)}
-          sx={{ backgroundImage: 'none' }}
-        >
-          {tr('Delete account')}
-        </Button>
-      </DialogActions>
-    </Dialog>
   );
 }

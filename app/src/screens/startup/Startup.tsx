@@ -8,7 +8,7 @@ import { ServiceScope } from '../../services/ServiceScope';
 import { useLatestLoad } from '../../widgets/useLatestLoad';
 import { useMounted } from '../../widgets/useMounted';
 import { LanguagePicker } from '../language/LanguagePicker';
-import { AuthGate } from './AuthGate';
+import type { AuthGate } from './AuthGate';
 import { ErrorScreen } from './ErrorScreen';
 import { SplashScreen } from './SplashScreen';
 
@@ -27,7 +27,7 @@ export const cloudStartLimitMs = 25_000;
 type Cloud =
   | { state: 'idle' }
   | { state: 'starting' }
-  | { state: 'ready'; service: AppService }
+  | { state: 'ready'; service: AppService; Gate: typeof AuthGate }
   | { state: 'failed'; error: unknown };
 
 /**
@@ -65,8 +65,10 @@ export function Startup({
     const isLatest = beginStart();
     const attempt = new AbortController();
     setCloud({ state: 'starting' });
-    withTimeLimit(startService(attempt.signal), cloudStartLimitMs).then(
-      (service) => isLatest() && setCloud({ state: 'ready', service }),
+    // The gates and the sign-in screen load beside the cloud, so the first screen does not carry them.
+    const ready = Promise.all([startService(attempt.signal), import('./AuthGate')]);
+    withTimeLimit(ready, cloudStartLimitMs).then(
+      ([service, { AuthGate: Gate }]) => isLatest() && setCloud({ state: 'ready', service, Gate }),
       (error: unknown) => {
         console.error('the app could not start', error);
         attempt.abort();
@@ -93,7 +95,7 @@ export function Startup({
   if (cloud.state !== 'ready') return <SplashScreen />;
   return (
     <ServiceScope service={cloud.service}>
-      <AuthGate />
+      <cloud.Gate />
       {localStack && (
         <Suspense fallback={null}>
           <LocalAccountChooser />
