@@ -11,8 +11,8 @@
  *   event, then sends one `push` event per message, whose data is a `PushRelayMessage` as JSON; comment
  *   lines keep it alive. A newer stream for the same token replaces the older one, which the relay ends.
  *   Messages that arrive while no stream is open wait a few minutes for the next one.
- * Refusals: 401 without a valid ID token, 403 for a token of another account, 404 for a token that has
- * been deleted or was never issued (ask for a new one), 400 for a malformed request.
+ * Refusals: 401 without a valid ID token; 404 for a token that was not issued to this account or has been
+ * deleted (ask for a new one); 403 for a page of an origin other than the app's; 400 for a malformed request.
  *
  * The service's sender posts to `POST /v1/send` with `Authorization: Bearer <the stack's relay secret>`
  * a `PushRelaySendRequest` and gets a `PushRelaySendAnswer`.
