@@ -100,7 +100,7 @@ for (const code of ['bn', 'en'] as const satisfies readonly Code[]) {
     await expect(desk.resultsCard('RafiFF')).toContainText('#1');
     await expect(desk.resultsCard('NilaFF')).toContainText('#1');
     await expect(desk.resultsCard('SumiFF')).toContainText('#3');
-    await expect(desk.resultsCard('RafiFF')).toContainText(host.t('5 reward coins'));
+    await expect(desk.resultsCard('RafiFF')).toContainText(host.t(`${digits(5, code)} reward coins`));
     await screenshot(host.page, `results-editor-${code}`);
     await desk.publishResults();
     await screenshot(host.page, `results-standings-${code}`);

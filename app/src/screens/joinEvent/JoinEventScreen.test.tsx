@@ -157,7 +157,7 @@ describe('JoinEventScreen', () => {
     expect(localStorage.getItem(draftKey)).toBe('{"key":"123456"}');
   });
 
-  it('shows a refusal in Bangla when the app speaks Bangla', async () => {
+  it('speaks Bangla with Bangla digits, the service’s refusal included, when the app does', async () => {
     const service = {
       uid: 'u1',
       mutate: async () =>
@@ -175,6 +175,7 @@ describe('JoinEventScreen', () => {
     fireEvent.click(screen.getByRole('checkbox'));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'মেনে নিয়ে জয়েন' })));
     expect(screen.getByRole('alert').textContent).toBe('কোডটি ভুল, অথবা আগেই ব্যবহার করা হয়েছে।');
+    expect(screen.getByText('এন্ট্রি ২০ কয়েন · প্রতি কিলে ৫ কয়েন')).toBeTruthy();
   });
 
   it('offers a retry when the stored key cannot be read, and then shows the form', async () => {

@@ -86,7 +86,9 @@ function JoinForm({ event, join }: { event: Tournament; join: JoinEventState }) 
               {event.title}
             </Typography>
             <Typography variant="body2" sx={{ color: colors.muted, mt: 0.5 }}>
-              {tr(`${event.joinCoins} join coins · ${event.perKillCoins} coins per kill`)}
+              {tr(
+                `${digits(event.joinCoins, code)} join coins · ${digits(event.perKillCoins, code)} coins per kill`,
+              )}
             </Typography>
           </Box>
         </Box>

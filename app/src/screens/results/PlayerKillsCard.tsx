@@ -1,7 +1,7 @@
 import TrackChanges from '@mui/icons-material/TrackChanges';
 import { Box, InputAdornment, TextField, Typography } from '@mui/material';
-import type { Player } from '@tavrio/core';
-import { useTr } from '../../l10n/LanguageScope';
+import { digits, type Player } from '@tavrio/core';
+import { useLanguageCode, useTr } from '../../l10n/LanguageScope';
 import { colors } from '../../theme/colors';
 import { CoinIcon } from '../../widgets/art';
 import { PlayerAvatar } from '../../widgets/avatars';
@@ -27,6 +27,7 @@ export function PlayerKillsCard({
   onChange: (text: string) => void;
 }) {
   const tr = useTr();
+  const code = useLanguageCode();
   const name = player.deleted ? tr('Deleted player') : player.gameName;
   return (
     <Panel padding={1.75}>
@@ -66,7 +67,7 @@ export function PlayerKillsCard({
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
           <CoinIcon size={18} />
           <Typography sx={{ fontWeight: 700, color: colors.gold }}>
-            {tr(`${rewardCoins(kills, perKillCoins)} reward coins`)}
+            {tr(`${digits(rewardCoins(kills, perKillCoins), code)} reward coins`)}
           </Typography>
         </Box>
       </Box>

@@ -49,10 +49,11 @@ const requestKey = 'tavrio.host.request.results.ev1';
 interface Fakes {
   loads: Tournament[];
   mutate?: AppService['mutate'];
+  code?: 'bn' | 'en';
 }
 
 /** The editor as the detail page opens it, pushed over a page that shows when it has closed. */
-async function openEditor({ loads, mutate = async () => ({}) }: Fakes) {
+async function openEditor({ loads, mutate = async () => ({}), code = 'en' }: Fakes) {
   const service = {
     uid: 'host',
     event: vi.fn(async () => (loads.length > 1 ? loads.shift()! : loads[0]!)),
@@ -77,6 +78,7 @@ async function openEditor({ loads, mutate = async () => ({}) }: Fakes) {
     <ServiceScope service={service as unknown as AppService}>
       <Opener />
     </ServiceScope>,
+    { code },
   );
   await reopen();
   return service;
@@ -122,6 +124,13 @@ describe('ResultsEditor', () => {
     expect(['Ana', 'Bo', 'Cy', 'Di'].map(rankOf)).toEqual(['#1', '#1', '#3', '#4']);
     expect(card('Ana').getByText('25 reward coins')).toBeTruthy();
     expect(card('Di').getByText('0 reward coins')).toBeTruthy();
+  });
+
+  it('writes the coins in Bangla digits when the app speaks Bangla', async () => {
+    await openEditor({ loads: [event()], code: 'bn' });
+    fireEvent.change(card('Ana').getByRole('textbox', { name: 'কিল' }), { target: { value: '৩' } });
+    expect(card('Ana').getByText('১৫ কয়েন জিতেছেন')).toBeTruthy();
+    expect(screen.getByText('প্রতি কিলে ৫ কয়েন')).toBeTruthy();
   });
 
   it('shows the range message under a field holding 52 or a letter, and no ranks meanwhile', async () => {

@@ -2,8 +2,8 @@ import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import Groups from '@mui/icons-material/Groups';
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
-import { gameModeLabel, type Tournament } from '@tavrio/core';
-import { useTr } from '../../l10n/LanguageScope';
+import { digits, gameModeLabel, type Tournament } from '@tavrio/core';
+import { useLanguageCode, useTr } from '../../l10n/LanguageScope';
 import { friendlyError } from '../../services/failures';
 import { colors } from '../../theme/colors';
 import { ActionButton } from '../../widgets/ActionButton';
@@ -49,6 +49,7 @@ export function ResultsEditor({ event }: { event: Tournament }) {
 
 function ResultsForm({ event, editor }: { event: Tournament; editor: ResultsEditorState }) {
   const tr = useTr();
+  const code = useLanguageCode();
   const started = event.startedAt !== undefined;
   return (
     <Box
@@ -66,7 +67,7 @@ function ResultsForm({ event, editor }: { event: Tournament; editor: ResultsEdit
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         <Pill label={gameModeLabel(event.mode)} color={colors.text} />
         <Pill
-          label={`${event.perKillCoins} coins / kill`}
+          label={`${digits(event.perKillCoins, code)} coins / kill`}
           leading={<CoinIcon size={14} />}
           color={colors.gold}
         />
