@@ -451,4 +451,14 @@ export const banglaPhrases: readonly (readonly [english: string, bangla: string]
   ],
   ['A new version is ready.', 'নতুন সংস্করণ প্রস্তুত।'],
   ['Reload', 'রিলোড'],
+  [
+    'Google doesn’t allow sign-in inside this app’s browser. Open Tavrio in Chrome to sign in.',
+    'এই অ্যাপের ভেতরের ব্রাউজারে Google সাইন ইন করতে দেয় না। সাইন ইন করতে Tavrio Chrome-এ খুলুন।',
+  ],
+  ['Open in Chrome', 'Chrome-এ খুলুন'],
+  [
+    'Using another browser? Copy the link and open it there.',
+    'অন্য ব্রাউজার ব্যবহার করছেন? লিংক কপি করে সেখানে খুলুন।',
+  ],
+  ['Slots left: {count}', 'বাকি স্লট: {count}'],
 ];

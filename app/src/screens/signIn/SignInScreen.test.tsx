@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLanguage } from '../../l10n/appLanguage';
 import type { AppService } from '../../services/appService';
 import { AppFailure } from '../../services/failures';
@@ -43,5 +43,31 @@ describe('SignInScreen', () => {
     expect((screen.getByRole('button', { name: 'Continue with Google' }) as HTMLButtonElement).disabled).toBe(
       false,
     );
+  });
+});
+
+const facebookOnAndroid =
+  'Mozilla/5.0 (Linux; Android 13; SM-A135F Build/TP1A.220624.014; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0.6099.144 Mobile Safari/537.36 [FB_IAB/FB4A;FBAV/446.0.0.32.108;]';
+
+describe('SignInScreen in an in-app browser', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    window.history.replaceState(null, '', '/');
+  });
+
+  it('offers Chrome and the link instead of Google sign-in, keeping the event link', async () => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(facebookOnAndroid);
+    window.history.replaceState(null, '', '/e/0123456789abcdef0123');
+    const writeText = vi.fn(async () => {});
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    await renderSignIn(async () => {});
+
+    expect(screen.queryByRole('button', { name: 'Continue with Google' })).toBeNull();
+    expect(screen.getByText(/Google doesn’t allow sign-in inside this app’s browser/)).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Open in Chrome' }).getAttribute('href')).toBe(
+      `intent://${window.location.host}/e/0123456789abcdef0123#Intent;scheme=http;package=com.android.chrome;end`,
+    );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Copy link' })));
+    expect(writeText).toHaveBeenCalledWith(`${window.location.origin}/e/0123456789abcdef0123`);
   });
 });

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { useMaybeLanguage, useTr } from '../../l10n/LanguageScope';
 import { useNavigation } from '../../navigation/Navigator';
 import { friendlyError } from '../../services/failures';
+import { currentBrowserPlace } from '../../services/inAppBrowser';
 import { useAppService } from '../../services/ServiceScope';
 import { colors } from '../../theme/colors';
 import { ActionButton } from '../../widgets/ActionButton';
@@ -12,6 +13,7 @@ import { BrandMark, BrandWordmark, HeroBackdrop } from '../../widgets/brand';
 import { useMounted } from '../../widgets/useMounted';
 import { LanguagePicker } from '../language/LanguagePicker';
 import { PolicyLinks } from '../policies/PolicyScreen';
+import { InAppBrowserNotice } from './InAppBrowserNotice';
 
 export function SignInScreen() {
   const tr = useTr();
@@ -21,6 +23,7 @@ export function SignInScreen() {
   const mounted = useMounted();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<unknown>(undefined);
+  const [place] = useState(currentBrowserPlace);
 
   async function signIn() {
     if (busy) return;
@@ -42,14 +45,18 @@ export function SignInScreen() {
         <Typography component="h1" sx={{ m: 0 }}>
           <BrandWordmark size={56} />
         </Typography>
-        <Box sx={{ width: '100%', mt: 2 }}>
-          <ActionButton
-            label={'Continue with Google'}
-            icon={<Login />}
-            busy={busy}
-            onPressed={() => void signIn()}
-          />
-        </Box>
+        {place.inAppBrowser === undefined ? (
+          <Box sx={{ width: '100%', mt: 2 }}>
+            <ActionButton
+              label={'Continue with Google'}
+              icon={<Login />}
+              busy={busy}
+              onPressed={() => void signIn()}
+            />
+          </Box>
+        ) : (
+          <InAppBrowserNotice place={place} />
+        )}
         {error !== undefined && (
           <Typography role="alert" sx={{ color: colors.error, textAlign: 'center' }}>
             {tr(friendlyError(error))}
