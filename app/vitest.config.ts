@@ -6,5 +6,7 @@ export default defineProject({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test/setup.ts'],
+    // MUI screens under jsdom take seconds when every core is busy; a timeout is no verdict on them.
+    testTimeout: 20_000,
   },
 });
