@@ -65,7 +65,19 @@ export function EventList({
       scrollRef={scrollRef}
       onScroll={onScroll}
     >
-      <Box sx={{ maxWidth: 780, mx: 'auto', px: 2, pt: 2, pb: 12, display: 'grid', gap: 2 }}>
+      <Box
+        sx={{
+          maxWidth: 780,
+          mx: 'auto',
+          px: 2,
+          pt: 2,
+          pb: 12,
+          display: 'grid',
+          // Long one-line texts on a card must not widen the column past the screen.
+          gridTemplateColumns: 'minmax(0, 1fr)',
+          gap: 2,
+        }}
+      >
         <Box>
           <Typography variant="h5" component="h1">
             {tr(title)}
