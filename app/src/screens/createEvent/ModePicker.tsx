@@ -1,8 +1,8 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { GameMode } from '@tavrio/core';
+import { GameMode, gameModeLabel } from '@tavrio/core';
 import { useTr } from '../../l10n/LanguageScope';
 import { alpha, colors } from '../../theme/colors';
-import { ModeIcon, modeLabels } from '../eventDetail/gameModes';
+import { ModeIcon } from '../eventDetail/gameModes';
 
 /** Solo, Duo and Squad side by side; without `onChange` the choice is locked. */
 export function ModePicker({ mode, onChange }: { mode: GameMode; onChange?: (mode: GameMode) => void }) {
@@ -36,7 +36,7 @@ export function ModePicker({ mode, onChange }: { mode: GameMode; onChange?: (mod
               noWrap
               sx={{ maxWidth: '100%', color: chosen ? colors.accent : colors.text, fontWeight: 700 }}
             >
-              {tr(modeLabels[value])}
+              {tr(gameModeLabel(value))}
             </Typography>
           </ButtonBase>
         );

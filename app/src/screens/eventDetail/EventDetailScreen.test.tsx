@@ -153,16 +153,23 @@ describe('EventDetailScreen', () => {
     expect(screen.queryByRole('button', { name: /^Remove / })).toBeNull();
   });
 
-  it('shows the not-found notice for an event the service does not know, and for a damaged id', async () => {
+  const notFound = 'This event or service is unavailable. Refresh and try again.';
+
+  it('shows the not-found notice for an event the service does not know', async () => {
     const unknown = fakeService('p2', { event: () => Promise.reject(refusal('not-found', 'No event.')) });
     await renderDetail(unknown, 'missing');
-    const notice = 'This event or service is unavailable. Refresh and try again.';
-    expect(screen.getByText(notice)).toBeTruthy();
+    expect(screen.getByText(notFound)).toBeTruthy();
     expect(button('Retry')).toBeTruthy();
+  });
 
+  it.each([
+    ['blank', ' '],
+    ['too long', 'e'.repeat(129)],
+    ['holding a control character', 'ev\u00001'],
+  ])('shows the not-found notice without asking the service for an id that is %s', async (_, eventId) => {
     const damaged = fakeService('p2');
-    await renderDetail(damaged, ' ');
-    expect(screen.getAllByText(notice)).toHaveLength(2);
+    await renderDetail(damaged, eventId);
+    expect(screen.getByText(notFound)).toBeTruthy();
     expect(damaged.event).not.toHaveBeenCalled();
   });
 

@@ -4,7 +4,7 @@ import GpsFixed from '@mui/icons-material/GpsFixed';
 import Place from '@mui/icons-material/Place';
 import Star from '@mui/icons-material/Star';
 import { Box, Typography } from '@mui/material';
-import { eventTime, type EventView, type Tournament } from '@tavrio/core';
+import { eventTime, gameModeLabel, type EventView, type Tournament } from '@tavrio/core';
 import type { ReactNode } from 'react';
 import { useLanguageCode, useTr } from '../../l10n/LanguageScope';
 import { colors } from '../../theme/colors';
@@ -12,7 +12,7 @@ import { CoinIcon } from '../../widgets/art';
 import { EventStatusPill } from '../../widgets/EventStatusPill';
 import { Pill, StatTile } from '../../widgets/Pill';
 import { SlotsMeter } from '../../widgets/SlotsMeter';
-import { ModeIcon, modeLabels } from './gameModes';
+import { ModeIcon } from './gameModes';
 
 /** A row of an icon and a text that wraps beside it; the caller translates the text. */
 function InfoLine({ icon, text }: { icon: ReactNode; text: string }) {
@@ -35,7 +35,7 @@ export function EventSummary({ event, view, now }: { event: Tournament; view: Ev
   return (
     <Box sx={{ display: 'grid', gap: 2 }}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-        <Pill label={modeLabels[event.mode]} icon={<ModeIcon mode={event.mode} />} color={colors.text} />
+        <Pill label={gameModeLabel(event.mode)} icon={<ModeIcon mode={event.mode} />} color={colors.text} />
         <EventStatusPill event={event} now={now} />
         {view.isHost && <Pill label={'Hosting'} icon={<Star />} color={colors.accent} />}
         {view.joined && <Pill label={'Joined'} icon={<CheckCircle />} color={colors.joined} />}

@@ -1,4 +1,4 @@
-import type { JsonObject } from '@tavrio/core';
+import { isPlainText, type JsonObject } from '@tavrio/core';
 import { AppFailure, messages } from '../../services/failures';
 
 const longestEventId = 128;
@@ -8,8 +8,7 @@ const longestEventId = 128;
  * an event, and reads like one the service does not know instead of a refusal of the request.
  */
 export function checkedEventId(eventId: string): string {
-  // eslint-disable-next-line no-control-regex
-  if (eventId.trim() === '' || eventId.length > longestEventId || /[\u0000-\u001f\u007f]/.test(eventId)) {
+  if (eventId.trim() === '' || eventId.length > longestEventId || !isPlainText(eventId)) {
     throw new AppFailure(messages.notFound);
   }
   return eventId;

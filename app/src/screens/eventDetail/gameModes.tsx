@@ -4,9 +4,7 @@ import Person from '@mui/icons-material/Person';
 import type { GameMode } from '@tavrio/core';
 import type { ReactNode } from 'react';
 
-/** How each mode is named and drawn on the detail page and the create form. */
-export const modeLabels: Record<GameMode, string> = { solo: 'Solo', duo: 'Duo', squad: 'Squad' };
-
+/** How each mode is drawn on the detail page and the create form. */
 export function ModeIcon({ mode, size }: { mode: GameMode; size?: number }): ReactNode {
   const sx = size === undefined ? undefined : { fontSize: size };
   if (mode === 'duo') return <People sx={sx} />;
