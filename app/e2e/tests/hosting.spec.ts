@@ -54,8 +54,8 @@ for (const code of languages) {
       await expect(form.timePanel).toHaveCount(0);
       await expect(hostPage.getByRole('button', { name: eventTime(chosen, code) })).toBeVisible();
       await form.accept();
-      await screenshot(hostPage, `create-${code}`);
       await screenshot(hostPage, `create-consent-${code}`, 'here');
+      await screenshot(hostPage, `create-${code}`);
       await form.publish();
 
       const detail = new EventDetailPage(hostPage, code);
