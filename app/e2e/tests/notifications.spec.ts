@@ -130,6 +130,7 @@ for (const code of ['bn', 'en'] as const) {
       requestId: requestId(),
     });
     await player.page.getByRole('button', { name: t('Back') }).click();
+    await expect(inbox.snack).toBeHidden();
 
     // Refused when first asked, so the panel offers to turn notifications on, and says so when blocked.
     await inbox.open();

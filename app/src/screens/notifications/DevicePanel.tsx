@@ -17,13 +17,15 @@ export function DevicePanel({ push: given }: { push: PushNotifications }) {
   const failure = push.failure === undefined ? undefined : friendlyError(push.failure);
   // The failure line says it already, with its Retry.
   const unavailable = push.ready && !push.supported && failure !== pushFailures.unavailable;
+  // Whether push is on is known only once the start has finished.
+  const switchable = push.ready && push.supported;
 
   return (
     <Panel padding={2.25}>
       <Typography variant="subtitle2" component="h2">
         {tr('Device notifications')}
       </Typography>
-      {push.supported && (
+      {switchable && (
         <Typography variant="body2" sx={{ color: colors.muted, mb: 1.5 }}>
           {tr(push.enabled ? 'Notifications are on' : 'Notifications are off')}
         </Typography>
@@ -34,7 +36,7 @@ export function DevicePanel({ push: given }: { push: PushNotifications }) {
           {tr(pushFailures.unavailable)}
         </Typography>
       )}
-      {push.supported &&
+      {switchable &&
         (push.enabled ? (
           <ActionButton
             label={'Turn off device notifications'}

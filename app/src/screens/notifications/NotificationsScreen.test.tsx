@@ -157,6 +157,18 @@ describe('NotificationsScreen device panel', () => {
     expect(screen.getByText('Notifications are on')).toBeTruthy();
   });
 
+  it('offers no button while the start is still running, even once push is known to be supported', async () => {
+    const transport = new FakePushTransport();
+    transport.hanging.add('initialMessage');
+    const { push } = controller(transport);
+    void push.initialize('en');
+    await renderInbox(undefined, push);
+    await waitFor(() => expect(transport.calls).toContain('initialMessage'));
+    expect(push.supported).toBe(true);
+    expect(screen.getByRole('progressbar', { name: 'Device notifications' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Enable device notifications' })).toBeNull();
+  });
+
   it('on a device without push shows the unavailability text and no button', async () => {
     const transport = new FakePushTransport();
     transport.supported = false;
