@@ -124,7 +124,9 @@ for (const code of ['bn', 'en'] as const satisfies readonly Code[]) {
   });
 }
 
-test('a Duo event ranks players one by one and has no solo bound on the kills total', async ({ browser }) => {
+test('a Duo event ranks players one by one, with no solo bound on the kills total; links to no event say so', async ({
+  browser,
+}) => {
   test.setTimeout(180_000);
   const stamp = Date.now();
   const title = `Duo Night ${stamp % 100_000}`;
@@ -168,5 +170,13 @@ test('a Duo event ranks players one by one and has no solo bound on the kills to
   await expect(own).toContainText('#1');
   await expect(own).toContainText('3 kills');
   await expect(own).toContainText('9 coins');
+
+  // A link to no event, damaged or unknown, still lands on the event page, which says so.
+  for (const path of ['/e/%E0%A4%A', '/e/0000000000000000dead']) {
+    await player.page.goto(path);
+    await expect(
+      player.page.getByText(player.t('This event or service is unavailable. Refresh and try again.')),
+    ).toBeVisible();
+  }
   await Promise.all([host, player].map((person) => person.close()));
 });
