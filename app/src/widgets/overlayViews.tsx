@@ -1,3 +1,4 @@
+import Close from '@mui/icons-material/Close';
 import {
   Button,
   Checkbox,
@@ -6,6 +7,7 @@ import {
   DialogContent,
   DialogTitle,
   FormControlLabel,
+  IconButton,
   Snackbar,
   Typography,
 } from '@mui/material';
@@ -35,15 +37,21 @@ export function SnackView({ snack, close }: { snack: SnackMessage | undefined; c
       message={snack?.text === undefined ? undefined : tr(snack.text)}
       action={
         snack?.action && (
-          <Button
-            variant="text"
-            onClick={() => {
-              close();
-              snack.action?.run();
-            }}
-          >
-            {tr(snack.action.label)}
-          </Button>
+          <>
+            <Button
+              variant="text"
+              onClick={() => {
+                close();
+                snack.action?.run();
+              }}
+            >
+              {tr(snack.action.label)}
+            </Button>
+            {/* It stays until used, so a touch screen needs a way to put it away. */}
+            <IconButton size="small" aria-label={tr('Close')} title={tr('Close')} onClick={close}>
+              <Close fontSize="small" />
+            </IconButton>
+          </>
         )
       }
     />

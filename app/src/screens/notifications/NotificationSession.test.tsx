@@ -57,6 +57,14 @@ describe('NotificationSession', () => {
     expect(screen.getAllByRole('button', { name: 'খুলুন' })).toHaveLength(1);
   });
 
+  it('keeps the snack bar of a message until it is put away', async () => {
+    const { transport } = await renderSession();
+    act(() => transport.receive(message));
+    await screen.findByText('Your match has started');
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByText('Your match has started')).toBeNull());
+  });
+
   it('opens the event of a tapped notification, but nothing once the user has signed out', async () => {
     const service = fakeInboxService();
     const { transport } = await renderSession({ service });
