@@ -176,7 +176,7 @@ try {
     `DOM elements with ${await cards.count()} cards: ${await page.evaluate(() => document.querySelectorAll('*').length)}`,
   );
   console.log(`scroll, off-screen cards skipped: ${summary(await page.evaluate(scrollFrames))}`);
-  await page.addStyleTag({ content: 'main div:has(> article) { content-visibility: visible !important; }' });
+  await page.addStyleTag({ content: 'main article { content-visibility: visible !important; }' });
   console.log(`scroll, every card drawn:        ${summary(await page.evaluate(scrollFrames))}`);
 } finally {
   process.kill(-preview.pid, 'SIGTERM');

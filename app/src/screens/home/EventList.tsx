@@ -22,9 +22,6 @@ const emptyTexts: Record<EventTab, { icon: ReactNode; message: string }> = {
   history: { icon: <EmojiEventsOutlined />, message: 'Your completed events will appear here.' },
 };
 
-// Cards off screen skip layout and paint; the size they last had keeps the scroll height steady.
-const offscreenCard = { contentVisibility: 'auto', containIntrinsicSize: 'auto 460px' } as const;
-
 /** One tab's events, a page at a time, with pull-to-refresh, "Load more", skeletons and notices. */
 export function EventList({
   tab,
@@ -87,15 +84,14 @@ export function EventList({
           )}
         </Box>
         {state.items.map((event) => (
-          <Box key={event.id} sx={offscreenCard}>
-            <TournamentCard
-              event={event}
-              viewerId={service.uid}
-              now={state.now}
-              largeText={largeText}
-              onOpen={onOpen}
-            />
-          </Box>
+          <TournamentCard
+            key={event.id}
+            event={event}
+            viewerId={service.uid}
+            now={state.now}
+            largeText={largeText}
+            onOpen={onOpen}
+          />
         ))}
         <LastRow state={state} tab={tab} onRetry={retry} onMore={() => void load(true)} />
       </Box>

@@ -62,6 +62,9 @@ export const TournamentCard = memo(function TournamentCard({
       onClick={openFromCard}
       sx={{
         cursor: 'pointer',
+        // Off screen a card skips layout and paint; the size it last had keeps the scroll height steady.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 460px',
         borderRadius: '20px',
         overflow: 'hidden',
         backgroundColor: colors.containerLow,
