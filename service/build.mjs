@@ -1,4 +1,5 @@
 // Bundles the function with the shared core into lib/, leaving npm dependencies to the runtime.
+import { copyFileSync, existsSync } from 'node:fs';
 import { build } from 'esbuild';
 
 await build({
@@ -22,3 +23,9 @@ await build({
   ],
   logLevel: 'warning',
 });
+
+// The preview function serves the app's own shell: the built one when the app has been built first
+// (npm run build does), else the source page, whose head is the same, for the local stack.
+const builtShell = new URL('../app/dist/index.html', import.meta.url);
+const sourceShell = new URL('../app/index.html', import.meta.url);
+copyFileSync(existsSync(builtShell) ? builtShell : sourceShell, new URL('./lib/app.html', import.meta.url));

@@ -4,6 +4,7 @@ import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { callsPerInstance } from './db/database';
 import { ServiceError } from './errors';
 import { servePhoto } from './photosHttp';
+import { appShell, servePreview } from './previewHttp';
 import { runSchedule } from './reminders';
 import { serviceContext } from './serviceContext';
 import { handleTournament } from './tournament';
@@ -30,6 +31,20 @@ export const photo = onRequest(
       await servePhoto((await serviceContext()).db, request, response);
     } catch (error) {
       console.error('photo failed', error);
+      if (!response.headersSent) response.status(500).end();
+    }
+  },
+);
+
+/** Event links: Hosting sends /e/** here, so shared links carry the event's preview card. */
+export const preview = onRequest(
+  { region: serviceRegion, invoker: 'public', timeoutSeconds: 20 },
+  async (request, response) => {
+    try {
+      const database = async () => (await serviceContext()).db;
+      await servePreview(database, appShell(), Date.now(), request, response);
+    } catch (error) {
+      console.error('preview failed', error);
       if (!response.headersSent) response.status(500).end();
     }
   },

@@ -22,8 +22,8 @@ function numbering(code: LanguageCode): string {
 }
 
 /** Abbreviated weekday, abbreviated month and day; no year. */
-export function mediumDate(instant: Date, code: LanguageCode): string {
-  return dateFormat(code, { weekday: 'short', month: 'short', day: 'numeric' }).format(instant);
+export function mediumDate(instant: Date, code: LanguageCode, timeZone?: string): string {
+  return dateFormat(code, { weekday: 'short', month: 'short', day: 'numeric', timeZone }).format(instant);
 }
 
 /** Weekday, month name, day and year, for a picker's heading. */
@@ -34,13 +34,16 @@ export function longDate(instant: Date, code: LanguageCode): string {
 }
 
 /** Hour without a leading zero, two-digit minutes and the language's day-period marker. */
-export function timeOfDay(instant: Date, code: LanguageCode): string {
-  return dateFormat(code, { hour: 'numeric', minute: '2-digit', hourCycle: 'h12' }).format(instant);
+export function timeOfDay(instant: Date, code: LanguageCode, timeZone?: string): string {
+  return dateFormat(code, { hour: 'numeric', minute: '2-digit', hourCycle: 'h12', timeZone }).format(instant);
 }
 
-/** How an event's start reads on cards, the detail screen, the create form and the inbox. */
-export function eventTime(instant: Date, code: LanguageCode): string {
-  return `${mediumDate(instant, code)} · ${timeOfDay(instant, code)}`;
+/**
+ * How an event's start reads on cards, the detail screen, the create form and the inbox: in the
+ * device's time zone, or in `timeZone` where the text is written away from the reader's device.
+ */
+export function eventTime(instant: Date, code: LanguageCode, timeZone?: string): string {
+  return `${mediumDate(instant, code, timeZone)} · ${timeOfDay(instant, code, timeZone)}`;
 }
 
 /** "December 2026" style heading of a month grid. */

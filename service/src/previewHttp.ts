@@ -1,0 +1,90 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readFileSync } from 'node:fs';
+import { eventIdFromPath, GameMode } from '@tavrio/core';
+import { loadEvent } from './actions/eventRows';
+import type { Sql } from './db/database';
+import { ServiceError } from './errors';
+import { appOrigin, previewPage, type PreviewEvent } from './preview';
+
+/** A few minutes: a link that spreads is read from the CDN, and a changed event shows soon enough. */
+const cachedHeaders = {
+  'Content-Type': 'text/html; charset=utf-8',
+  'Cache-Control': 'public, max-age=300, s-maxage=300',
+  'X-Content-Type-Options': 'nosniff',
+};
+
+let shell: string | undefined;
+
+/**
+ * The app's built index.html, which the build copies beside the bundled function (lib/app.html);
+ * read once per instance.
+ */
+export function appShell(): string {
+  shell ??= readFileSync(new URL('./app.html', import.meta.url), 'utf8');
+  return shell;
+}
+
+/** The path from its event link on: Hosting hands over /e/<id>, the emulator its own prefix before it. */
+function requestedEventId(url: string | undefined): string | undefined {
+  const path = (url ?? '').split('?')[0]!;
+  const link = path.lastIndexOf('/e/');
+  return link < 0 ? undefined : eventIdFromPath(path.slice(link));
+}
+
+async function previewEvent(sql: Sql, eventId: string): Promise<PreviewEvent | undefined> {
+  try {
+    const event = await loadEvent(sql, eventId);
+    const [entries] = await sql.query<{ count: number }>(
+      "SELECT count(*)::int AS count FROM entries WHERE event_id = $1 AND status = 'joined'",
+      [eventId],
+    );
+    return {
+      id: event.id,
+      title: event.title,
+      mode: GameMode.fromValue(event.mode),
+      map: event.map,
+      startsAt: event.starts_at,
+      startedAt: event.started_at,
+      status: event.status,
+      maxPlayers: event.max_players,
+      playerCount: entries?.count ?? 0,
+    };
+  } catch (error) {
+    // Malformed, unknown and cancelled ids alike: there is no event to show.
+    if (error instanceof ServiceError) return undefined;
+    throw error;
+  }
+}
+
+/**
+ * Answers GET and HEAD for /e/<eventId> with the app's shell and the event's card, or the generic
+ * card and 404 when there is no such event. The shell is served even when the database fails, so
+ * the link still opens the app.
+ */
+export async function servePreview(
+  database: () => Promise<Sql>,
+  shell: string,
+  now: number,
+  request: IncomingMessage,
+  response: ServerResponse,
+): Promise<void> {
+  if (request.method !== 'GET' && request.method !== 'HEAD') {
+    response.writeHead(405, { 'Cache-Control': 'no-store', Allow: 'GET, HEAD' }).end();
+    return;
+  }
+  const origin = appOrigin();
+  const eventId = requestedEventId(request.url);
+  let event: PreviewEvent | undefined;
+  try {
+    event = eventId === undefined ? undefined : await previewEvent(await database(), eventId);
+  } catch (error) {
+    console.error('preview failed', error);
+    const page = previewPage(shell, origin, undefined, now);
+    response.writeHead(503, { ...cachedHeaders, 'Cache-Control': 'no-store' });
+    response.end(request.method === 'HEAD' ? undefined : page);
+    return;
+  }
+  const page = previewPage(shell, origin, event, now);
+  response.writeHead(event ? 200 : 404, { ...cachedHeaders, 'Content-Length': Buffer.byteLength(page) });
+  response.end(request.method === 'HEAD' ? undefined : page);
+}
