@@ -106,6 +106,17 @@ suite(
   (json) => count('browser', json.stats.expected + json.stats.flaky, json.stats.unexpected),
   { PLAYWRIGHT_JSON: e2eReport },
 );
+// The production build, served by Vite's preview server: a repeat visit and an offline start.
+const previewReport = join(reports, 'e2e-preview.json');
+suite(
+  'production build journeys',
+  'browser',
+  'npx',
+  ['playwright', 'test', '--config', 'app/e2e/preview.config.ts'],
+  previewReport,
+  (json) => count('browser', json.stats.expected + json.stats.flaky, json.stats.unexpected),
+  { PLAYWRIGHT_JSON: previewReport },
+);
 
 const described = (counts) =>
   counts.failed > 0 ? `${counts.passed} passed (${counts.failed} failed)` : `${counts.passed} passed`;
