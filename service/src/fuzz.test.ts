@@ -37,7 +37,10 @@ beforeAll(async () => {
   await service.mutate(live.host, 'saveRoom', { eventId: live.eventId, roomId: 'r', password: 'p' });
   await service.mutate(live.host, 'start', { eventId: live.eventId });
   notificationId = (await service.inbox('fuzz-player')).items[0]!.id;
-  await service.call('fuzz-player', 'registerDevice', { token: 'fuzz-token:0123456789abcdef0123456789', language: 'en' });
+  await service.call('fuzz-player', 'registerDevice', {
+    token: 'fuzz-token:0123456789abcdef0123456789',
+    language: 'en',
+  });
   await service.saveProfile('fuzz-deleted');
   await service.call('fuzz-deleted', 'deleteAccount');
 });

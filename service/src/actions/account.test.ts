@@ -17,7 +17,10 @@ describe('deleteAccount', () => {
     const fan = 'fan';
     await service.saveProfile(fan);
     await service.join(fan, running, await service.key(ended.host, running));
-    await service.call(ended.host, 'registerDevice', { token: 'host-phone:0123456789abcdef0123456789', language: 'en' });
+    await service.call(ended.host, 'registerDevice', {
+      token: 'host-phone:0123456789abcdef0123456789',
+      language: 'en',
+    });
 
     await service.call(ended.host, 'deleteAccount');
 
