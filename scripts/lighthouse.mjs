@@ -52,9 +52,6 @@ try {
     console.log(`  ${id.padEnd(16)} ${median(reports.map((lhr) => score(lhr, id)))}`);
   for (const [id, label, shown] of metrics)
     console.log(`  ${label.padEnd(16)} ${shown(median(reports.map((lhr) => lhr.audits[id].numericValue)))}`);
-  const element =
-    reports.at(-1).audits['largest-contentful-paint-element'].details?.items?.[0]?.items?.[0]?.node;
-  if (element) console.log(`  LCP element      ${element.nodeLabel} (${element.selector})`);
   const failing = reports.at(-1);
   for (const id of categories.slice(1)) {
     const misses = failing.categories[id].auditRefs
