@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { PlayerProfile } from '@tavrio/core';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLanguage } from '../../l10n/appLanguage';
 import type { AppService } from '../../services/appService';
 import type { ImagePicker } from '../../services/imagePicker';
@@ -47,6 +47,9 @@ function fakeService(overrides: Partial<AppService> = {}) {
   }
   return { service, switchTo, failStream, state };
 }
+
+// The gates load beside the cloud; loaded once here, no test waits on a cold module import.
+beforeAll(() => import('./AuthGate'));
 
 const noPhotos: ImagePicker = { pickImage: async () => null, retrieveLostImages: async () => [] };
 
