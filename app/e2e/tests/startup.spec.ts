@@ -28,7 +28,7 @@ test.describe('first run and sign-in', () => {
     await signIn.continueButton.click();
     await chooser.addAccount('Rahim Uddin', `rahim-${Date.now()}@example.com`);
     await expect(page.getByRole('heading', { name: 'Set up profile' })).toBeVisible();
-    await expect(page.getByText('Rahim Uddin')).toBeVisible();
+    await expect(page.getByLabel('Real name')).toHaveValue('Rahim Uddin');
 
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Set up profile' })).toBeVisible();
