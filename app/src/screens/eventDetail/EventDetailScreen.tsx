@@ -11,7 +11,7 @@ import { DetailHeader } from './DetailHeader';
 import { EventSummary } from './EventSummary';
 import { HostPanel } from './HostPanel';
 import { HostTools } from './HostTools';
-import { RefreshablePage } from './RefreshablePage';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { RoomAccess } from './RoomAccess';
 import { Roster } from './Roster';
 import { useEventDetail, type DetailPages } from './useEventDetail';
@@ -94,7 +94,7 @@ export function EventDetailScreen({ eventId }: { eventId: string }) {
 
   if (!event || !view) {
     return (
-      <RefreshablePage header={header} onRefresh={detail.reload}>
+      <PullToRefresh header={header} onRefresh={detail.reload}>
         <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
           {state.failure ? (
             <ErrorNotice error={state.failure.error} onRetry={detail.reload} />
@@ -102,12 +102,12 @@ export function EventDetailScreen({ eventId }: { eventId: string }) {
             <CircularProgress aria-label={tr('Tournament')} />
           )}
         </Box>
-      </RefreshablePage>
+      </PullToRefresh>
     );
   }
 
   return (
-    <RefreshablePage header={header} onRefresh={detail.reload}>
+    <PullToRefresh header={header} onRefresh={detail.reload}>
       {state.loading && <LinearProgress sx={{ height: 2 }} />}
       <Box sx={{ maxWidth: 780, mx: 'auto', px: 2, pt: 1, pb: 5, display: 'grid', gap: 2 }}>
         <EventSummary event={event} view={view} now={state.now} />
@@ -146,6 +146,6 @@ export function EventDetailScreen({ eventId }: { eventId: string }) {
           busy={state.busy}
         />
       </Box>
-    </RefreshablePage>
+    </PullToRefresh>
   );
 }

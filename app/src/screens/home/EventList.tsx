@@ -11,7 +11,7 @@ import { EventSkeleton } from '../../widgets/EventSkeleton';
 import { EmptyNotice, ErrorNotice } from '../../widgets/notices';
 import { useMounted } from '../../widgets/useMounted';
 import { EventDetailPage } from './lazyPages';
-import { PullToRefresh } from './PullToRefresh';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useRememberedScroll } from './scrollMemory';
 import { TournamentCard } from './TournamentCard';
 import { useEventList, type EventListState } from './useEventList';

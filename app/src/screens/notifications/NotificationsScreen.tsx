@@ -1,13 +1,12 @@
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, CircularProgress, IconButton } from '@mui/material';
-import { useRef } from 'react';
 import { useTr } from '../../l10n/LanguageScope';
 import type { PushNotifications } from '../../services/pushNotifications';
 import { ActionButton } from '../../widgets/ActionButton';
 import { EmptyNotice, ErrorNotice } from '../../widgets/notices';
 import { PageBar } from '../../widgets/PageBar';
-import { PullToRefresh } from '../home/PullToRefresh';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { DevicePanel } from './DevicePanel';
 import { NotificationRow } from './NotificationRow';
 import { useNotifications, type InboxState } from './useNotifications';
@@ -17,7 +16,6 @@ export function NotificationsScreen({ push }: { push?: PushNotifications }) {
   const tr = useTr();
   const inbox = useNotifications();
   const { state } = inbox;
-  const scrollRef = useRef<HTMLDivElement | null>(null);
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
@@ -36,12 +34,7 @@ export function NotificationsScreen({ push }: { push?: PushNotifications }) {
         }
       />
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh
-          onRefresh={inbox.reload}
-          refreshing={state.loading}
-          scrollRef={scrollRef}
-          onScroll={() => {}}
-        >
+        <PullToRefresh onRefresh={inbox.reload} refreshing={state.loading}>
           <Box sx={{ maxWidth: 780, mx: 'auto', p: 2.5 }}>
             {push && (
               <Box sx={{ mb: 2.5 }}>
