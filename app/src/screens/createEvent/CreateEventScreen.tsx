@@ -7,7 +7,6 @@ import Place from '@mui/icons-material/Place';
 import RocketLaunch from '@mui/icons-material/RocketLaunch';
 import { Box, Checkbox, CircularProgress, FormControlLabel, Typography } from '@mui/material';
 import { eventTime } from '@tavrio/core';
-import { lazy, Suspense } from 'react';
 import { useLanguageCode, useTr } from '../../l10n/LanguageScope';
 import { friendlyError } from '../../services/failures';
 import { alpha, colors } from '../../theme/colors';
@@ -17,28 +16,15 @@ import { ErrorNotice } from '../../widgets/notices';
 import { PageBar } from '../../widgets/PageBar';
 import { Panel, SectionHeader } from '../../widgets/Panel';
 import { ResponsiveRow } from '../../widgets/Pill';
+import { EventDetailPage } from '../lazyPages';
 import { PolicyLinks } from '../policies/PolicyScreen';
 import { FormField } from './FormField';
 import { MapPicker } from './MapPicker';
 import { ModePicker } from './ModePicker';
 import { useCreateEvent } from './useCreateEvent';
 
-const EventDetailScreen = lazy(() =>
-  import('../eventDetail/EventDetailScreen').then((module) => ({ default: module.EventDetailScreen })),
-);
-
 function detailPage(eventId: string) {
-  return (
-    <Suspense
-      fallback={
-        <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '60dvh' }}>
-          <CircularProgress />
-        </Box>
-      }
-    >
-      <EventDetailScreen eventId={eventId} />
-    </Suspense>
-  );
+  return <EventDetailPage eventId={eventId} />;
 }
 
 const hostingTerms =

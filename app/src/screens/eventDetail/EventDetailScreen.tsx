@@ -2,7 +2,6 @@ import Key from '@mui/icons-material/Key';
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, CircularProgress, IconButton, LinearProgress } from '@mui/material';
 import type { Tournament } from '@tavrio/core';
-import { lazy, Suspense, type ReactNode } from 'react';
 import { useTr } from '../../l10n/LanguageScope';
 import { ActionButton } from '../../widgets/ActionButton';
 import { ErrorNotice } from '../../widgets/notices';
@@ -16,49 +15,13 @@ import { RoomAccess } from './RoomAccess';
 import { Roster } from './Roster';
 import { useEventDetail, type DetailPages } from './useEventDetail';
 import { ShareEventButton } from '../share/ShareEventButton';
-
-// The screens this page opens load when first opened.
-const RoomEditor = lazy(() =>
-  import('../roomEditor/RoomEditor').then((module) => ({ default: module.RoomEditor })),
-);
-const JoinEventScreen = lazy(() =>
-  import('../joinEvent/JoinEventScreen').then((module) => ({ default: module.JoinEventScreen })),
-);
-const ResultsEditor = lazy(() =>
-  import('../results/ResultsEditor').then((module) => ({ default: module.ResultsEditor })),
-);
-
-function PageLoading({ children }: { children: ReactNode }) {
-  return (
-    <Suspense
-      fallback={
-        <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '60dvh' }}>
-          <CircularProgress />
-        </Box>
-      }
-    >
-      {children}
-    </Suspense>
-  );
-}
+import { JoinEventPage, ResultsEditorPage, RoomEditorPage } from '../lazyPages';
 
 function pagesFor(eventId: string): DetailPages {
   return {
-    roomEditor: (room: RoomDetails | null) => (
-      <PageLoading>
-        <RoomEditor eventId={eventId} room={room} />
-      </PageLoading>
-    ),
-    join: (event: Tournament) => (
-      <PageLoading>
-        <JoinEventScreen event={event} />
-      </PageLoading>
-    ),
-    results: (event: Tournament) => (
-      <PageLoading>
-        <ResultsEditor event={event} />
-      </PageLoading>
-    ),
+    roomEditor: (room: RoomDetails | null) => <RoomEditorPage eventId={eventId} room={room} />,
+    join: (event: Tournament) => <JoinEventPage event={event} />,
+    results: (event: Tournament) => <ResultsEditorPage event={event} />,
   };
 }
 

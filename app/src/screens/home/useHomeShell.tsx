@@ -7,7 +7,7 @@ import { useAppService } from '../../services/ServiceScope';
 import { useOverlays } from '../../widgets/overlays';
 import { useLatestLoad } from '../../widgets/useLatestLoad';
 import { useMounted } from '../../widgets/useMounted';
-import { CreateEventPage, ProfileEditorPage } from './lazyPages';
+import { CreateEventPage, ProfileEditorPage } from '../lazyPages';
 
 export const profileTab = 3;
 

@@ -8,7 +8,7 @@ import { PushNotifications } from '../../services/pushNotifications';
 import type { PushTransport } from '../../services/pushTransport';
 import { useAppService } from '../../services/ServiceScope';
 import { useOverlays } from '../../widgets/overlays';
-import { EventDetailPage } from '../home/lazyPages';
+import { EventDetailPage } from '../lazyPages';
 import { PushScope } from './PushScope';
 
 /**

@@ -6,7 +6,7 @@ import { useAppService } from '../../services/ServiceScope';
 import { useOverlays } from '../../widgets/overlays';
 import { useLatestLoad } from '../../widgets/useLatestLoad';
 import { useMounted } from '../../widgets/useMounted';
-import { EventDetailPage } from '../home/lazyPages';
+import { EventDetailPage } from '../lazyPages';
 
 export interface InboxState {
   readonly items: readonly AppNotification[];

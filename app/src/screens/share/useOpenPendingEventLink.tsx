@@ -1,12 +1,7 @@
-import { Box, CircularProgress } from '@mui/material';
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { useNavigation } from '../../navigation/Navigator';
 import { appEventLinks, type EventLinks } from '../../services/eventLinks';
-
-// The detail page loads with the first event opened, as it does from a card.
-const EventDetailScreen = lazy(() =>
-  import('../eventDetail/EventDetailScreen').then((module) => ({ default: module.EventDetailScreen })),
-);
+import { EventDetailPage } from '../lazyPages';
 
 /**
  * Opens the event of the link the app was started at, once the home shell is up (so sign-in and
@@ -17,17 +12,8 @@ export function useOpenPendingEventLink(onClosed?: () => void, links: EventLinks
   useEffect(() => {
     const eventId = links.take();
     if (eventId === undefined) return;
-    const closed = navigation.push(
-      <Suspense
-        fallback={
-          <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '60dvh' }}>
-            <CircularProgress />
-          </Box>
-        }
-      >
-        <EventDetailScreen eventId={eventId} />
-      </Suspense>,
-    );
+    // The detail page loads with the first event opened, as it does from a card.
+    const closed = navigation.push(<EventDetailPage eventId={eventId} />);
     links.showOpened(eventId);
     void closed.then(onClosed);
   }, [links, navigation, onClosed]);
