@@ -1,6 +1,6 @@
 import { eventTime } from './l10n/format';
 import { translate, type LanguageCode } from './l10n/translate';
-import type { GameMode } from './models/enums';
+import { gameModeLabel } from './models/enums';
 import type { Tournament } from './models/tournament';
 
 /** Every event has an address of its own on the app's origin: /e/ and the event's id. */
@@ -22,13 +22,6 @@ export function eventIdFromPath(path: string): string | undefined {
   } catch {
     return written;
   }
-}
-
-const modeLabels: Record<GameMode, string> = { solo: 'Solo', duo: 'Duo', squad: 'Squad' };
-
-/** The English name of a mode, translated where it is shown. */
-export function gameModeLabel(mode: GameMode): string {
-  return modeLabels[mode];
 }
 
 type SharedFields = Pick<Tournament, 'title' | 'startsAt' | 'mode' | 'map' | 'location'>;

@@ -12,6 +12,13 @@ export const GameMode = {
   },
 };
 
+const modeLabels: Record<GameMode, string> = { solo: 'Solo', duo: 'Duo', squad: 'Squad' };
+
+/** The English name of a mode, translated where it is shown. */
+export function gameModeLabel(mode: GameMode): string {
+  return modeLabels[mode];
+}
+
 export type ProfileSection = 'personal' | 'gaming';
 
 export const ProfileSection = {

@@ -2,7 +2,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { GameMode, gameModeLabel } from '@tavrio/core';
 import { useTr } from '../../l10n/LanguageScope';
 import { alpha, colors } from '../../theme/colors';
-import { ModeIcon } from '../eventDetail/gameModes';
+import { ModeIcon } from '../../widgets/ModeIcon';
 
 /** Solo, Duo and Squad side by side; without `onChange` the choice is locked. */
 export function ModePicker({ mode, onChange }: { mode: GameMode; onChange?: (mode: GameMode) => void }) {

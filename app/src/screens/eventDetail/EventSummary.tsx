@@ -12,7 +12,7 @@ import { CoinIcon } from '../../widgets/art';
 import { EventStatusPill } from '../../widgets/EventStatusPill';
 import { Pill, StatTile } from '../../widgets/Pill';
 import { SlotsMeter } from '../../widgets/SlotsMeter';
-import { ModeIcon } from './gameModes';
+import { ModeIcon } from '../../widgets/ModeIcon';
 
 /** A row of an icon and a text that wraps beside it; the caller translates the text. */
 function InfoLine({ icon, text }: { icon: ReactNode; text: string }) {

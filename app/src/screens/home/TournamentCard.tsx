@@ -1,17 +1,15 @@
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import Groups from '@mui/icons-material/Groups';
-import People from '@mui/icons-material/People';
-import Person from '@mui/icons-material/Person';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import Star from '@mui/icons-material/Star';
 import TrackChanges from '@mui/icons-material/TrackChanges';
 import { Box, Typography } from '@mui/material';
-import { digits, eventTime, type GameMode, type Tournament } from '@tavrio/core';
-import { memo, useId, type MouseEvent, type ReactNode } from 'react';
+import { digits, eventTime, gameModeLabel, type Tournament } from '@tavrio/core';
+import { memo, useId, type MouseEvent } from 'react';
 import { useLanguageCode, useTr } from '../../l10n/LanguageScope';
 import { alpha, colors } from '../../theme/colors';
 import { ActionButton } from '../../widgets/ActionButton';
+import { ModeIcon } from '../../widgets/ModeIcon';
 import { CoinIcon, MapArt, Scrim } from '../../widgets/art';
 import { PlayerAvatar } from '../../widgets/avatars';
 import { EventStatusPill } from '../../widgets/EventStatusPill';
@@ -19,12 +17,6 @@ import { Pill, StatTile } from '../../widgets/Pill';
 import { ProfileAvatar } from '../../widgets/ProfileAvatar';
 import { SlotsMeter } from '../../widgets/SlotsMeter';
 import { cardAction } from './cardAction';
-
-const modes: Record<GameMode, { label: string; icon: ReactNode }> = {
-  solo: { label: 'Solo', icon: <Person /> },
-  duo: { label: 'Duo', icon: <People /> },
-  squad: { label: 'Squad', icon: <Groups /> },
-};
 
 export interface TournamentCardProps {
   event: Tournament;
@@ -49,7 +41,6 @@ export const TournamentCard = memo(function TournamentCard({
   const action = cardAction(event, viewerId, now);
   const isHost = event.ownerId === viewerId;
   const result = event.ended ? event.myResult : undefined;
-  const mode = modes[event.mode];
   // The button opens the event itself; a tap anywhere else on the card does the same.
   const openFromCard = (click: MouseEvent) => {
     if (!(click.target as Element).closest('button')) onOpen(event.id);
@@ -85,7 +76,12 @@ export const TournamentCard = memo(function TournamentCard({
             gap: '6px',
           }}
         >
-          <Pill label={mode.label} icon={mode.icon} color={'#FFFFFF'} background={'rgba(0,0,0,0.45)'} />
+          <Pill
+            label={gameModeLabel(event.mode)}
+            icon={<ModeIcon mode={event.mode} />}
+            color={'#FFFFFF'}
+            background={'rgba(0,0,0,0.45)'}
+          />
           <EventStatusPill event={event} now={now} />
           {isHost && <Pill label={'Hosting'} icon={<Star />} color={colors.accent} />}
           {event.joined && <Pill label={'Joined'} icon={<CheckCircle />} color={colors.joined} />}
