@@ -1,54 +1,11 @@
 // Takes the home screens under docs/screenshots (home-*.png) in both languages at 360 × 780, from
 // the app on a fresh local stack with hosts, pages of events, a live match and published results.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { root, stackSettings, startStack } from './stack.mjs';
+import { root, stackSettings } from './stack.mjs';
 
-const out = join(root, 'docs/screenshots');
-const appPort = 5176;
 const hour = 60 * 60 * 1000;
 const policyVersion = '2026-10-29';
-mkdirSync(out, { recursive: true });
-const dataDir = mkdtempSync(join(tmpdir(), 'tavrio-home-shots-'));
-// Join keys are made here as well as in the emulator, so both take the same secret.
-process.env.JOIN_KEY_SECRET ??= randomBytes(32).toString('hex');
-const stack = await startStack({ dataDir, app: true, appPort, persist: false });
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-const { connect, handleTournament, migrate, RecordingPushSender } = await import(
-  join(root, 'service/lib/local.js')
-);
-const db = connect({ connectionString: stack.databaseUrl, max: 2 });
-await migrate(db);
-// The service's clock, moved back to lay events in the past.
-let clockOffset = 0;
-const service = {
-  db,
-  push: new RecordingPushSender(),
-  accounts: { deleteUser: async () => {} },
-  clock: () => Date.now() + clockOffset,
-};
-const call = (uid, action, params = {}) =>
-  handleTournament(service, uid, { action, ...params, requestId: randomBytes(24).toString('hex') });
-
-async function page(code) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 780 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript((language) => localStorage.setItem('tavrio.language', language), code);
-  return context.newPage();
-}
-
-async function shot(target, name) {
-  await target.waitForTimeout(700);
-  await target.screenshot({ path: join(out, `${name}.png`) });
-  console.log(`docs/screenshots/${name}.png`);
-}
 
 /** A JPEG the browser draws: a two-colour gradient with a head-and-shoulders shape. */
 async function jpegDataUrl(target, [from, to]) {
@@ -116,121 +73,138 @@ async function emulatorUid(email) {
   return userInfo.find((user) => user.email === email)?.localId;
 }
 
-/** Joins `uid` to `eventId` with a fresh key of its host. */
-async function joinWithKey(hostUid, uid, eventId) {
-  const { key } = await call(hostUid, 'generateKey', { eventId });
-  await call(uid, 'join', { eventId, key, accepted: true, policyVersion });
-}
+export default async function takeHomeScreens({ url, stack, page, shot }) {
+  const { connect, handleTournament, migrate, RecordingPushSender } = await import(
+    join(root, 'service/lib/local.js')
+  );
+  const db = connect({ connectionString: stack.databaseUrl, max: 2 });
+  await migrate(db);
+  // The service's clock, moved back to lay events in the past.
+  let clockOffset = 0;
+  const service = {
+    db,
+    push: new RecordingPushSender(),
+    accounts: { deleteUser: async () => {} },
+    clock: () => Date.now() + clockOffset,
+  };
+  const call = (uid, action, params = {}) =>
+    handleTournament(service, uid, { action, ...params, requestId: randomBytes(24).toString('hex') });
+  /** Joins `uid` to `eventId` with a fresh key of its host. */
+  const joinWithKey = async (hostUid, uid, eventId) => {
+    const { key } = await call(hostUid, 'generateKey', { eventId });
+    await call(uid, 'join', { eventId, key, accepted: true, policyVersion });
+  };
 
-try {
-  const url = `http://127.0.0.1:${appPort}/`;
-  const en = await page('en');
-  await en.goto(url);
-  const hosts = [
-    ['demo-host-rafi', 'Rafi Ahmed', 'RafiSniper', ['#FF7A1A', '#3A1A06']],
-    ['demo-host-nusrat', 'Nusrat Jahan', 'NusratFF', ['#3DD6F5', '#0B3440']],
-    ['demo-host-tanvir', 'Tanvir Hasan', 'TanvirBoss', ['#B98CFF', '#1F2531']],
-  ];
-  for (const [index, [uid, realName, gameName, colours]] of hosts.entries()) {
-    await call(uid, 'saveProfile', {
-      realName,
-      gameName,
-      gameId: `5${index}234567`,
-      phone: `0171100000${index}`,
-      photo: await jpegDataUrl(en, colours),
-      policyVersion,
+  try {
+    const en = await page('en');
+    await en.goto(url);
+    const hosts = [
+      ['demo-host-rafi', 'Rafi Ahmed', 'RafiSniper', ['#FF7A1A', '#3A1A06']],
+      ['demo-host-nusrat', 'Nusrat Jahan', 'NusratFF', ['#3DD6F5', '#0B3440']],
+      ['demo-host-tanvir', 'Tanvir Hasan', 'TanvirBoss', ['#B98CFF', '#1F2531']],
+    ];
+    for (const [index, [uid, realName, gameName, colours]] of hosts.entries()) {
+      await call(uid, 'saveProfile', {
+        realName,
+        gameName,
+        gameId: `5${index}234567`,
+        phone: `0171100000${index}`,
+        photo: await jpegDataUrl(en, colours),
+        policyVersion,
+      });
+    }
+    for (let index = 0; index < 24; index += 1) {
+      await call(hosts[index % 3][0], 'create', eventParams(index, Date.now() + (0.75 + index * 0.6) * hour));
+    }
+
+    // The viewer signs in through the local chooser and sets up a profile with a photo.
+    const email = 'rahim@example.com';
+    await en.getByRole('button', { name: 'Continue with Google' }).click();
+    const chooser = en.getByRole('dialog', { name: 'Continue with Google' });
+    await chooser.waitFor();
+    // With no Google accounts yet the chooser opens on the form for a new one.
+    const add = chooser.getByRole('button', { name: 'Add account' });
+    if (await add.isVisible()) await add.click();
+    await chooser.getByLabel('Name').fill('Rahim Uddin');
+    await chooser.getByLabel('Email').fill(email);
+    await chooser.getByRole('button', { name: 'Continue' }).click();
+    const photo = await jpegDataUrl(en, ['#FFC83D', '#47121A']);
+    const chosen = en.waitForEvent('filechooser');
+    await en.getByRole('button', { name: 'Choose photo' }).click();
+    await (
+      await chosen
+    ).setFiles({
+      name: 'me.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from(photo.split(',')[1], 'base64'),
     });
-  }
-  for (let index = 0; index < 24; index += 1) {
-    await call(hosts[index % 3][0], 'create', eventParams(index, Date.now() + (0.75 + index * 0.6) * hour));
-  }
+    await en.getByLabel('Phone number').fill('01712345678');
+    await en.getByRole('button', { name: 'Continue' }).click();
+    await en.getByLabel('Free Fire name').fill('RahimFF');
+    await en.getByLabel('Free Fire game ID').fill('51234567');
+    await en.getByRole('checkbox').check();
+    await en.getByRole('button', { name: 'Save profile' }).click();
+    await en.getByRole('heading', { name: 'Upcoming rooms' }).waitFor();
+    const viewer = await emulatorUid(email);
 
-  // The viewer signs in through the local chooser and sets up a profile with a photo.
-  const email = 'rahim@example.com';
-  await en.getByRole('button', { name: 'Continue with Google' }).click();
-  const chooser = en.getByRole('dialog', { name: 'Continue with Google' });
-  await chooser.waitFor();
-  // With no Google accounts yet the chooser opens on the form for a new one.
-  const add = chooser.getByRole('button', { name: 'Add account' });
-  if (await add.isVisible()) await add.click();
-  await chooser.getByLabel('Name').fill('Rahim Uddin');
-  await chooser.getByLabel('Email').fill(email);
-  await chooser.getByRole('button', { name: 'Continue' }).click();
-  const photo = await jpegDataUrl(en, ['#FFC83D', '#47121A']);
-  const chosen = en.waitForEvent('filechooser');
-  await en.getByRole('button', { name: 'Choose photo' }).click();
-  await (
-    await chosen
-  ).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photo.split(',')[1], 'base64') });
-  await en.getByLabel('Phone number').fill('01712345678');
-  await en.getByRole('button', { name: 'Continue' }).click();
-  await en.getByLabel('Free Fire name').fill('RahimFF');
-  await en.getByLabel('Free Fire game ID').fill('51234567');
-  await en.getByRole('checkbox').check();
-  await en.getByRole('button', { name: 'Save profile' }).click();
-  await en.getByRole('heading', { name: 'Upcoming rooms' }).waitFor();
-  const viewer = await emulatorUid(email);
+    // A match the viewer plays in right now, one with published results, and two of the viewer's own.
+    clockOffset = -hour;
+    const live = await call(hosts[0][0], 'create', eventParams(2, Date.now() - 0.5 * hour));
+    await joinWithKey(hosts[0][0], viewer, live.eventId);
+    clockOffset = 0;
+    await call(hosts[0][0], 'saveRoom', { eventId: live.eventId, roomId: '48213377', password: 'fire99' });
+    await call(hosts[0][0], 'start', { eventId: live.eventId });
+    clockOffset = -26 * hour;
+    const played = await call(hosts[1][0], 'create', eventParams(1, Date.now() - 25 * hour));
+    await joinWithKey(hosts[1][0], viewer, played.eventId);
+    await call(hosts[1][0], 'saveRoom', { eventId: played.eventId, roomId: '55120934', password: 'duo22' });
+    clockOffset = -25 * hour;
+    await call(hosts[1][0], 'start', { eventId: played.eventId });
+    clockOffset = -24 * hour;
+    await call(hosts[1][0], 'end', { eventId: played.eventId, results: [{ uid: viewer, kills: 6 }] });
+    clockOffset = 0;
+    await call(viewer, 'create', eventParams(7, Date.now() + 5 * hour));
 
-  // A match the viewer plays in right now, one with published results, and two of the viewer's own.
-  clockOffset = -hour;
-  const live = await call(hosts[0][0], 'create', eventParams(2, Date.now() - 0.5 * hour));
-  await joinWithKey(hosts[0][0], viewer, live.eventId);
-  clockOffset = 0;
-  await call(hosts[0][0], 'saveRoom', { eventId: live.eventId, roomId: '48213377', password: 'fire99' });
-  await call(hosts[0][0], 'start', { eventId: live.eventId });
-  clockOffset = -26 * hour;
-  const played = await call(hosts[1][0], 'create', eventParams(1, Date.now() - 25 * hour));
-  await joinWithKey(hosts[1][0], viewer, played.eventId);
-  await call(hosts[1][0], 'saveRoom', { eventId: played.eventId, roomId: '55120934', password: 'duo22' });
-  clockOffset = -25 * hour;
-  await call(hosts[1][0], 'start', { eventId: played.eventId });
-  clockOffset = -24 * hour;
-  await call(hosts[1][0], 'end', { eventId: played.eventId, results: [{ uid: viewer, kills: 6 }] });
-  clockOffset = 0;
-  await call(viewer, 'create', eventParams(7, Date.now() + 5 * hour));
-
-  for (const code of ['bn', 'en']) {
-    const target = await page(code);
-    await target.goto(url);
-    const continueText = code === 'bn' ? 'Google দিয়ে চালিয়ে যান' : 'Continue with Google';
-    await target.getByRole('button', { name: continueText }).click();
-    await target
-      .getByRole('dialog')
-      .getByRole('button', { name: /rahim@example\.com/ })
-      .click();
-    const tabs = target.getByRole('navigation').getByRole('button');
-    await target.getByRole('article').first().waitFor();
-    await shot(target, `home-list-${code}`);
-    await target
-      .getByRole('button', { name: code === 'bn' ? 'আরও দেখুন' : 'Load more' })
-      .scrollIntoViewIfNeeded();
-    await shot(target, `home-list-more-${code}`);
-    await tabs.nth(1).click();
-    await target.getByRole('article').first().waitFor();
-    await shot(target, `home-mine-${code}`);
-    await tabs.nth(2).click();
-    await target.getByRole('article').first().waitFor();
-    await shot(target, `home-history-${code}`);
-    await tabs.nth(3).click();
-    await target.getByRole('heading', { name: 'RahimFF' }).waitFor();
-    await shot(target, `home-profile-${code}`);
-    const signOut = target.getByRole('button', { name: code === 'bn' ? 'সাইন আউট' : 'Sign out' });
-    await signOut.scrollIntoViewIfNeeded();
-    await shot(target, `home-profile-settings-${code}`);
-    await signOut.click();
-    await shot(target, `home-sign-out-dialog-${code}`);
-    await target.getByRole('dialog').getByRole('button').first().click();
-    await target.getByRole('button', { name: code === 'bn' ? 'অ্যাকাউন্ট মুছুন' : 'Delete account' }).click();
-    await shot(target, `home-delete-dialog-${code}`);
-    await target.getByRole('dialog').getByRole('button').last().click();
-    await target.getByRole('checkbox').check();
-    await shot(target, `home-delete-consent-${code}`);
-    await target.getByRole('dialog').getByRole('button').first().click();
-    await target.context().close();
+    for (const code of ['bn', 'en']) {
+      const target = await page(code);
+      await target.goto(url);
+      const continueText = code === 'bn' ? 'Google দিয়ে চালিয়ে যান' : 'Continue with Google';
+      await target.getByRole('button', { name: continueText }).click();
+      await target
+        .getByRole('dialog')
+        .getByRole('button', { name: /rahim@example\.com/ })
+        .click();
+      const tabs = target.getByRole('navigation').getByRole('button');
+      await target.getByRole('article').first().waitFor();
+      await shot(target, `home-list-${code}`);
+      await target
+        .getByRole('button', { name: code === 'bn' ? 'আরও দেখুন' : 'Load more' })
+        .scrollIntoViewIfNeeded();
+      await shot(target, `home-list-more-${code}`);
+      await tabs.nth(1).click();
+      await target.getByRole('article').first().waitFor();
+      await shot(target, `home-mine-${code}`);
+      await tabs.nth(2).click();
+      await target.getByRole('article').first().waitFor();
+      await shot(target, `home-history-${code}`);
+      await tabs.nth(3).click();
+      await target.getByRole('heading', { name: 'RahimFF' }).waitFor();
+      await shot(target, `home-profile-${code}`);
+      const signOut = target.getByRole('button', { name: code === 'bn' ? 'সাইন আউট' : 'Sign out' });
+      await signOut.scrollIntoViewIfNeeded();
+      await shot(target, `home-profile-settings-${code}`);
+      await signOut.click();
+      await shot(target, `home-sign-out-dialog-${code}`);
+      await target.getByRole('dialog').getByRole('button').first().click();
+      await target.getByRole('button', { name: code === 'bn' ? 'অ্যাকাউন্ট মুছুন' : 'Delete account' }).click();
+      await shot(target, `home-delete-dialog-${code}`);
+      await target.getByRole('dialog').getByRole('button').last().click();
+      await target.getByRole('checkbox').check();
+      await shot(target, `home-delete-consent-${code}`);
+      await target.getByRole('dialog').getByRole('button').first().click();
+      await target.context().close();
+    }
+  } finally {
+    await db.close().catch(() => {});
   }
-} finally {
-  await db.close().catch(() => {});
-  await browser.close();
-  await stack.stop();
-  rmSync(dataDir, { recursive: true, force: true });
 }

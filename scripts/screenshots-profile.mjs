@@ -1,11 +1,5 @@
 // Takes the profile screens under docs/screenshots (profile-*.png) in both languages at 360 × 780,
 // from the app on a fresh local stack: both set-up steps, their messages, and both section editors.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { root, startStack } from './stack.mjs';
-
 /** The Bangla of the few texts the script looks for; the rest (the local account chooser's) is English. */
 const bangla = {
   'Continue with Google': 'Google দিয়ে চালিয়ে যান',
@@ -18,30 +12,6 @@ const bangla = {
   Edit: 'এডিট',
   'Real name': 'আসল নাম',
 };
-
-const out = join(root, 'docs/screenshots');
-const appPort = 5177;
-mkdirSync(out, { recursive: true });
-const dataDir = mkdtempSync(join(tmpdir(), 'tavrio-profile-shots-'));
-const stack = await startStack({ dataDir, app: true, appPort, persist: false });
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-
-async function page(code) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 780 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript((language) => localStorage.setItem('tavrio.language', language), code);
-  return context.newPage();
-}
-
-async function shot(target, name) {
-  await target.waitForTimeout(700);
-  await target.screenshot({ path: join(out, `${name}.png`) });
-  console.log(`docs/screenshots/${name}.png`);
-}
 
 /** A large photo the browser draws, so the picker has something to scale down. */
 async function photoFile(target) {
@@ -67,8 +37,7 @@ async function photoFile(target) {
   return { name: 'me.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
 }
 
-try {
-  const url = `http://127.0.0.1:${appPort}/`;
+export default async function takeProfileScreens({ url, page, shot }) {
   for (const code of ['bn', 'en']) {
     const t = (english) => (code === 'bn' ? (bangla[english] ?? english) : english);
     const target = await page(code);
@@ -123,8 +92,4 @@ try {
     await shot(target, `profile-editor-gaming-${code}`);
     await target.context().close();
   }
-} finally {
-  await browser.close();
-  await stack.stop();
-  rmSync(dataDir, { recursive: true, force: true });
 }
