@@ -1,9 +1,8 @@
 import type { FirebaseApp } from 'firebase/app';
 import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
-import type { JsonObject } from '@tavrio/core';
+import { serviceRegion, type JsonObject } from '@tavrio/core';
 import type { CallableTransport } from './appService';
 
-export const functionsRegion = 'asia-south1';
 const callableLimitMs = 35_000;
 
 /** The `tournament` callable of the deployed project, or of the local emulator when one is given. */
@@ -11,7 +10,7 @@ export function firebaseTransport(
   app: FirebaseApp,
   emulator?: { host: string; port: number },
 ): CallableTransport {
-  const functions = getFunctions(app, functionsRegion);
+  const functions = getFunctions(app, serviceRegion);
   if (emulator) connectFunctionsEmulator(functions, emulator.host, emulator.port);
   const tournament = httpsCallable<JsonObject, unknown>(functions, 'tournament', {
     timeout: callableLimitMs,

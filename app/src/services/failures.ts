@@ -1,4 +1,5 @@
 /** The one sentence a user sees for any failure, chosen by the kind of error and its code. */
+import { unknownActionSentence } from '@tavrio/core';
 
 /** A failure the app detected itself; its message is shown as it is (after translation). */
 export class AppFailure extends Error {
@@ -112,7 +113,7 @@ function callableText({ code, message }: CodedError): string {
   }
   if (!messageCodes.has(code)) return messages.offline;
   if (message === undefined) return messages.notCompleted;
-  return message === 'Choose a valid action.' ? messages.updateApp : message;
+  return message === unknownActionSentence ? messages.updateApp : message;
 }
 
 function authText(code: string): string {
