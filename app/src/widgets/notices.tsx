@@ -1,7 +1,7 @@
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import WifiOff from '@mui/icons-material/WifiOff';
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useTr } from '../l10n/LanguageScope';
 import { friendlyError, isConnectionError } from '../services/failures';
@@ -78,6 +78,16 @@ export function EmptyNotice({ icon, message }: { icon: ReactNode; message: strin
       <Typography variant="subtitle2" sx={{ color: colors.muted }}>
         {tr(message)}
       </Typography>
+    </Box>
+  );
+}
+
+/** In place of content that is still loading: a progress ring named for screen readers. */
+export function LoadingNotice() {
+  const tr = useTr();
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
+      <CircularProgress aria-label={tr('Please wait…')} />
     </Box>
   );
 }

@@ -1,21 +1,13 @@
 import Key from '@mui/icons-material/Key';
 import VpnKeyOutlined from '@mui/icons-material/VpnKeyOutlined';
-import {
-  Box,
-  Checkbox,
-  CircularProgress,
-  FormControlLabel,
-  InputAdornment,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Checkbox, FormControlLabel, InputAdornment, TextField, Typography } from '@mui/material';
 import { digits, joinKeyLength, termsSections, type Tournament } from '@tavrio/core';
 import { useLanguageCode, useTr } from '../../l10n/LanguageScope';
 import { friendlyError } from '../../services/failures';
 import { colors } from '../../theme/colors';
 import { ActionButton } from '../../widgets/ActionButton';
 import { MapArt } from '../../widgets/art';
-import { ErrorNotice } from '../../widgets/notices';
+import { ErrorNotice, LoadingNotice } from '../../widgets/notices';
 import { PageBar } from '../../widgets/PageBar';
 import { Panel, SectionHeader } from '../../widgets/Panel';
 import { PolicyLinks } from '../policies/PolicyScreen';
@@ -36,9 +28,7 @@ export function JoinEventScreen({ event }: { event: Tournament }) {
       ) : join.error !== undefined ? (
         <ErrorNotice error={join.error} onRetry={join.retryRestore} />
       ) : (
-        <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
-          <CircularProgress aria-label={tr('Please wait…')} />
-        </Box>
+        <LoadingNotice />
       )}
     </Box>
   );

@@ -1,14 +1,14 @@
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import Groups from '@mui/icons-material/Groups';
 import Refresh from '@mui/icons-material/Refresh';
-import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import { digits, gameModeLabel, type Tournament } from '@tavrio/core';
 import { useLanguageCode, useTr } from '../../l10n/LanguageScope';
 import { friendlyError } from '../../services/failures';
 import { colors } from '../../theme/colors';
 import { ActionButton } from '../../widgets/ActionButton';
 import { CoinIcon } from '../../widgets/art';
-import { EmptyNotice, ErrorNotice } from '../../widgets/notices';
+import { EmptyNotice, ErrorNotice, LoadingNotice } from '../../widgets/notices';
 import { PageBar } from '../../widgets/PageBar';
 import { Pill } from '../../widgets/Pill';
 import { PlayerKillsCard } from './PlayerKillsCard';
@@ -39,9 +39,7 @@ export function ResultsEditor({ event }: { event: Tournament }) {
       ) : editor.error !== undefined ? (
         <ErrorNotice error={editor.error} onRetry={editor.retry} />
       ) : (
-        <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
-          <CircularProgress aria-label={tr('Please wait…')} />
-        </Box>
+        <LoadingNotice />
       )}
     </Box>
   );
