@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
+import { useMounted } from './useMounted';
 
 /**
  * Orders a screen's loads: each call of the returned `beginLoad` makes the load before it stale, and
@@ -6,15 +7,9 @@ import { useCallback, useEffect, useRef } from 'react';
  */
 export function useLatestLoad(): () => () => boolean {
   const latest = useRef(0);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   return useCallback(() => {
     const ticket = ++latest.current;
-    return () => mounted.current && ticket === latest.current;
-  }, []);
+    return () => mounted() && ticket === latest.current;
+  }, [mounted]);
 }
