@@ -1,6 +1,8 @@
 import { defineProject } from 'vitest/config';
+import { muiAliases } from './muiAliases.ts';
 
 export default defineProject({
+  resolve: { alias: muiAliases },
   test: {
     name: 'app',
     environment: 'jsdom',

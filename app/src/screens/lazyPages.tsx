@@ -20,6 +20,9 @@ const RoomEditor = lazy(() =>
 const JoinEventScreen = lazy(() =>
   import('./joinEvent/JoinEventScreen').then((module) => ({ default: module.JoinEventScreen })),
 );
+const PolicyScreen = lazy(() =>
+  import('./policies/PolicyScreen').then((module) => ({ default: module.PolicyScreen })),
+);
 const ResultsEditor = lazy(() =>
   import('./results/ResultsEditor').then((module) => ({ default: module.ResultsEditor })),
 );
@@ -82,6 +85,14 @@ export function ResultsEditorPage({ event }: { event: Tournament }) {
   return (
     <PageLoading>
       <ResultsEditor event={event} />
+    </PageLoading>
+  );
+}
+
+export function PolicyPage({ privacy }: { privacy: boolean }) {
+  return (
+    <PageLoading>
+      <PolicyScreen privacy={privacy} />
     </PageLoading>
   );
 }

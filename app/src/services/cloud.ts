@@ -62,6 +62,14 @@ export async function startCloud(signal?: AbortSignal): Promise<AppService> {
   return new FirebaseAppService(transport, new FirebaseIdentity(auth, google));
 }
 
+/**
+ * The Auth the running start made. Asked for here rather than through `getAuth`, which would bring
+ * every persistence and the sign-in pop-up's frame code into the chunk the sign-in screen waits on.
+ */
+export function startedAuth(): Auth | undefined {
+  return opened?.auth;
+}
+
 function openApp(options: FirebaseOptions, authEmulator: string | undefined) {
   const app = getApps()[0] ?? initializeApp(options);
   const auth = initializeAuth(app, { persistence: indexedDBLocalPersistence });

@@ -1,5 +1,4 @@
-import { getApps } from 'firebase/app';
-import { getAuth } from 'firebase/auth';
+import { startedAuth } from './cloud';
 import { DeferredPushTransport, type PushTransport } from './pushTransport';
 
 let shared: PushTransport | undefined;
@@ -10,12 +9,12 @@ let shared: PushTransport | undefined;
  */
 export function devicePushTransport(): PushTransport {
   shared ??= new DeferredPushTransport(async () => {
-    const app = getApps()[0];
-    if (!app) throw new Error('Firebase has not started');
+    const auth = startedAuth();
+    if (!auth) throw new Error('Firebase has not started');
+    const { app } = auth;
     const env = import.meta.env;
     if (app.options.projectId?.startsWith('demo-')) {
       const { RelayPushTransport } = await import('./pushRelay');
-      const auth = getAuth(app);
       return new RelayPushTransport(String(env.VITE_PUSH_RELAY_URL ?? ''), {
         get uid() {
           return auth.currentUser?.uid ?? null;

@@ -1,4 +1,4 @@
-import { createTheme } from '@mui/material/styles';
+import createTheme from '@mui/material/styles/createThemeNoVars';
 import { accentGradient, alpha, colors } from './colors';
 
 export const bodyFont = '"Noto Sans Bengali", system-ui, sans-serif';

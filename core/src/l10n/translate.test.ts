@@ -1,19 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { policiesEffective, privacySections, termsSections } from './policies';
+import {
+  participationTerms,
+  policiesEffective,
+  policyBodyIn,
+  privacySections,
+  termsSections,
+} from './policies';
 import { banglaPhrases, translate } from './translate';
 
 const bangla = new Map(banglaPhrases);
 const placeholders = (text: string) => [...text.matchAll(/\{([a-zA-Z]+)\}/g)].map((found) => found[1]);
 
 describe('phrase table', () => {
-  it('has distinct keys, the 279 first rows ending where the list ends, with the templates where it puts them', () => {
+  it('has distinct keys, the 267 first rows ending where the list ends, with the templates where it puts them', () => {
     expect(bangla.size).toBe(banglaPhrases.length);
     expect(banglaPhrases[0]![0]).toBe('Game mode');
-    expect(banglaPhrases[278]![0]).toBe('I understand my account and data will be deleted forever.');
+    expect(banglaPhrases[266]![0]).toBe('I understand my account and data will be deleted forever.');
     const templateRows = banglaPhrases
-      .slice(0, 279)
+      .slice(0, 267)
       .flatMap(([key], index) => (placeholders(key).length > 0 ? [index + 1] : []));
-    expect(templateRows).toEqual([3, 4, 5, 13, 14, ...Array.from({ length: 20 }, (_, i) => 213 + i)]);
+    expect(templateRows).toEqual([3, 4, 5, 13, 14, ...Array.from({ length: 20 }, (_, i) => 212 + i)]);
   });
 
   it('keeps each placeholder of a key in its value and adds none', () => {
@@ -32,12 +38,14 @@ describe('phrase table', () => {
     }
   });
 
-  it('holds every policy heading and body', () => {
-    for (const { heading, body } of [...privacySections, ...termsSections]) {
-      expect(bangla.has(heading), heading).toBe(true);
-      expect(bangla.has(body), heading).toBe(true);
+  it('holds every policy heading, and every policy body has its Bangla beside it', () => {
+    for (const section of [...privacySections, ...termsSections]) {
+      expect(bangla.has(section.heading), section.heading).toBe(true);
+      expect(policyBodyIn('bn', section), section.heading).toMatch(/[\u0980-\u09FF]/);
+      expect(policyBodyIn('en', section)).toBe(section.body);
     }
-    expect(bangla.get(termsSections[0]!.body)).toMatch(/^Tavrio /);
+    expect(policyBodyIn('bn', participationTerms)).toMatch(/^Tavrio /);
+    expect(policyBodyIn('bn', termsSections[1]!)).toContain(bangla.get('Rank'));
   });
 
   it('writes the word for rank with the zero width joiner', () => {

@@ -17,7 +17,7 @@ import { PageBar } from '../../widgets/PageBar';
 import { Panel, SectionHeader } from '../../widgets/Panel';
 import { ResponsiveRow } from '../../widgets/Pill';
 import { EventDetailPage } from '../lazyPages';
-import { PolicyLinks } from '../policies/PolicyScreen';
+import { PolicyLinks } from '../policies/PolicyLinks';
 import { FormField } from './FormField';
 import { MapPicker } from './MapPicker';
 import { ModePicker } from './ModePicker';

@@ -34,7 +34,7 @@ import { useOverlays } from '../../widgets/overlays';
 import { Panel, SectionHeader } from '../../widgets/Panel';
 import { ProfileAvatar } from '../../widgets/ProfileAvatar';
 import { LanguagePicker } from '../language/LanguagePicker';
-import { PolicyScreen } from '../policies/PolicyScreen';
+import { PolicyPage } from '../lazyPages';
 import { useNow } from './useNow';
 
 /** The user's profile with its two edit sections, the settings, sign-out and account deletion. */
@@ -185,11 +185,11 @@ function Settings({ disabled }: { disabled: boolean }) {
             () => void navigation.push(<LanguagePicker language={language} firstRun={false} />),
             ownName(language.code),
           )}
-        {line(<ShieldOutlined />, 'Privacy Policy', () => void navigation.push(<PolicyScreen privacy />))}
+        {line(<ShieldOutlined />, 'Privacy Policy', () => void navigation.push(<PolicyPage privacy />))}
         {line(
           <DescriptionOutlined />,
           'Terms of Use',
-          () => void navigation.push(<PolicyScreen privacy={false} />),
+          () => void navigation.push(<PolicyPage privacy={false} />),
         )}
       </List>
     </Panel>

@@ -1,7 +1,7 @@
 import Key from '@mui/icons-material/Key';
 import VpnKeyOutlined from '@mui/icons-material/VpnKeyOutlined';
 import { Box, Checkbox, FormControlLabel, InputAdornment, TextField, Typography } from '@mui/material';
-import { digits, joinKeyLength, termsSections, type Tournament } from '@tavrio/core';
+import { digits, joinKeyLength, participationTerms, policyBodyIn, type Tournament } from '@tavrio/core';
 import { useLanguageCode, useTr } from '../../l10n/LanguageScope';
 import { friendlyError } from '../../services/failures';
 import { colors } from '../../theme/colors';
@@ -10,11 +10,8 @@ import { MapArt } from '../../widgets/art';
 import { ErrorNotice, LoadingNotice } from '../../widgets/notices';
 import { PageBar } from '../../widgets/PageBar';
 import { Panel, SectionHeader } from '../../widgets/Panel';
-import { PolicyLinks } from '../policies/PolicyScreen';
+import { PolicyLinks } from '../policies/PolicyLinks';
 import { useJoinEvent, type JoinEventState } from './useJoinEvent';
-
-/** The participation terms are the first section of the terms of use. */
-const participationTerms = termsSections[0]!.body;
 
 /** Where a player enters the host's single-use key and joins the event. */
 export function JoinEventScreen({ event }: { event: Tournament }) {
@@ -119,7 +116,7 @@ function JoinForm({ event, join }: { event: Tournament; join: JoinEventState }) 
       <SectionHeader title={'Participation terms'} />
       <Panel>
         <Typography variant="body2" sx={{ lineHeight: 1.6 }}>
-          {tr(participationTerms)}
+          {policyBodyIn(code, participationTerms)}
         </Typography>
       </Panel>
       <FormControlLabel

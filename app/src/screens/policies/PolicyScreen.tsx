@@ -1,11 +1,11 @@
-import { Box, Button, Typography } from '@mui/material';
-import { policiesEffective, privacySections, termsSections } from '@tavrio/core';
-import { useTr } from '../../l10n/LanguageScope';
-import { useNavigation } from '../../navigation/Navigator';
+import { Box, Typography } from '@mui/material';
+import { policiesEffective, policyBodyIn, privacySections, termsSections } from '@tavrio/core';
+import { useLanguageCode, useTr } from '../../l10n/LanguageScope';
 import { PageBar } from '../../widgets/PageBar';
 
 export function PolicyScreen({ privacy }: { privacy: boolean }) {
   const tr = useTr();
+  const code = useLanguageCode();
   const sections = privacy ? privacySections : termsSections;
   return (
     <Box>
@@ -19,26 +19,10 @@ export function PolicyScreen({ privacy }: { privacy: boolean }) {
             <Typography variant="subtitle1" component="h2" sx={{ mb: 1 }}>
               {tr(section.heading)}
             </Typography>
-            <Typography sx={{ lineHeight: 1.6 }}>{tr(section.body)}</Typography>
+            <Typography sx={{ lineHeight: 1.6 }}>{policyBodyIn(code, section)}</Typography>
           </Box>
         ))}
       </Box>
-    </Box>
-  );
-}
-
-/** The two policy links that stand under every consent. */
-export function PolicyLinks() {
-  const tr = useTr();
-  const navigation = useNavigation();
-  return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1 }}>
-      <Button variant="text" onClick={() => void navigation.push(<PolicyScreen privacy />)}>
-        {tr('Privacy Policy')}
-      </Button>
-      <Button variant="text" onClick={() => void navigation.push(<PolicyScreen privacy={false} />)}>
-        {tr('Terms of Use')}
-      </Button>
     </Box>
   );
 }

@@ -8,7 +8,7 @@ import { colors } from '../../theme/colors';
 import { ActionButton } from '../../widgets/ActionButton';
 import { ErrorNotice } from '../../widgets/notices';
 import { Panel, SectionHeader } from '../../widgets/Panel';
-import { PolicyLinks } from '../policies/PolicyScreen';
+import { PolicyLinks } from '../policies/PolicyLinks';
 import { PhotoChooser } from './PhotoChooser';
 import { ProfileField } from './ProfileField';
 import { sectionFields, sectionTitles } from './profileValues';

@@ -12,7 +12,7 @@ import { ActionButton } from '../../widgets/ActionButton';
 import { BrandMark, BrandWordmark, HeroBackdrop } from '../../widgets/brand';
 import { useMounted } from '../../widgets/useMounted';
 import { LanguagePicker } from '../language/LanguagePicker';
-import { PolicyLinks } from '../policies/PolicyScreen';
+import { PolicyLinks } from '../policies/PolicyLinks';
 import { InAppBrowserNotice } from './InAppBrowserNotice';
 
 export function SignInScreen() {

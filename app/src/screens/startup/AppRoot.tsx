@@ -1,4 +1,5 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { CssBaseline } from '@mui/material';
+import ThemeProvider from '@mui/material/styles/ThemeProviderNoVars';
 import { useEffect, type ReactNode } from 'react';
 import type { AppLanguage } from '../../l10n/appLanguage';
 import { LanguageScope, useLanguageCode } from '../../l10n/LanguageScope';
