@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, type Connect, type Plugin, type ResolvedConfig } from 'vite';
-import { muiAliases } from './muiAliases.ts';
+import { muiWithoutCssVariables } from './muiWithoutCssVariables.ts';
 
 const workerSource = 'src/sw.ts';
 const workerUrl = '/sw.js';
@@ -102,8 +102,7 @@ function eventLinksOpenTheApp(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), serviceWorker(), eventLinksOpenTheApp()],
-  resolve: { alias: muiAliases },
+  plugins: [react(), muiWithoutCssVariables(), serviceWorker(), eventLinksOpenTheApp()],
   server: { host: true },
   // The worker's imports, bundled before the first request so the dev server never reloads for them.
   optimizeDeps: {

@@ -1,8 +1,8 @@
 import { defineProject } from 'vitest/config';
-import { muiAliases } from './muiAliases.ts';
+import { muiWithoutCssVariables } from './muiWithoutCssVariables.ts';
 
 export default defineProject({
-  resolve: { alias: muiAliases },
+  plugins: [muiWithoutCssVariables()],
   test: {
     name: 'app',
     environment: 'jsdom',

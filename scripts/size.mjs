@@ -6,9 +6,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { buildApp, chromiumPath, deployedEnvironment, startPreview } from './preview.mjs';
 
-// React, MUI and the Bangla phrase table (about 9 KB, policies included) already make up 131 KB of
-// the entry, so these sit just above what the first screens load today.
-const budgets = { first: 136 * 1024, signIn: 175 * 1024 };
+// What a first visit may fetch over a slow, metered line before each screen shows.
+const budgets = { first: 125 * 1024, signIn: 160 * 1024 };
 const listFiles = process.argv.includes('--files');
 
 const outDir = buildApp({ environment: deployedEnvironment });
