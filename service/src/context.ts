@@ -1,4 +1,4 @@
-import type { Database, Sql } from './db/database';
+import type { Database, TransactionSql } from './db/database';
 import type { Outbox } from './notify';
 import type { PushSender } from './push/pushSender';
 
@@ -17,7 +17,7 @@ export interface ServiceContext {
 
 /** What one action sees while it runs inside its transaction. */
 export interface ActionScope {
-  readonly sql: Sql;
+  readonly sql: TransactionSql;
   readonly uid: string;
   readonly now: number;
   readonly outbox: Outbox;

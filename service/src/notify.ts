@@ -1,19 +1,20 @@
 import type { NotificationType } from '@tavrio/core';
 import { randomBytes } from 'node:crypto';
-import type { Sql } from './db/database';
+import type { TransactionSql } from './db/database';
 
 /** A repeat of the same update within this long joins the entry (and the push) already made. */
 export const mergeWindowMs = 60_000;
 
 /**
  * Inbox entries are written with the change, each with its push queued beside it, so a push exists
- * exactly when its change committed; the queue is sent once the caller has its answer.
+ * exactly when its change committed; the queue is sent once the caller has its answer. The entries go
+ * out with the change's next statement: nothing the change does waits for them.
  */
 export class Outbox {
   private queuedAny = false;
 
   constructor(
-    private readonly sql: Sql,
+    private readonly sql: TransactionSql,
     private readonly now: number,
   ) {}
 
@@ -26,30 +27,65 @@ export class Outbox {
    * One entry per recipient, except that a recipient who got the same type for the same event within
    * the merge window keeps that entry, marked unread again, and no second push. Deleted accounts get none.
    */
-  async notify(recipients: readonly string[], event: { id: string; title: string }, type: NotificationType) {
+  notify(recipients: readonly string[], event: { id: string; title: string }, type: NotificationType): void {
     const uids = [...new Set(recipients)];
     if (uids.length === 0) return;
-    const ids = uids.map(() => randomBytes(10).toString('hex'));
-    const [row] = await this.sql.query<{ queued: number }>(
-      `WITH incoming AS (
-         SELECT id, uid FROM unnest($1::text[], $2::text[]) AS given (id, uid)
+    this.write(
+      'SELECT id, uid FROM unnest($1::text[], $7::text[]) AS listed (id, uid)',
+      uids.length,
+      event,
+      type,
+      [uids],
+    );
+  }
+
+  /** As `notify`, to the event's current players, read with the writing: no round trip of its own. */
+  notifyPlayers(event: { id: string; title: string; max_players: number }, type: NotificationType): void {
+    this.write(
+      `SELECT ($1::text[])[row_number() OVER (ORDER BY seq)] AS id, uid FROM entries
+       WHERE event_id = $2::text AND status = 'joined'`,
+      event.max_players,
+      event,
+      type,
+      [],
+    );
+  }
+
+  /** `recipients` selects (id, uid) pairs, drawing ids from `$1`, the `idCount` made for them. */
+  private write(
+    recipients: string,
+    idCount: number,
+    event: { id: string; title: string },
+    type: NotificationType,
+    values: unknown[],
+  ): void {
+    const ids = Array.from({ length: idCount }, () => randomBytes(10).toString('hex'));
+    const written = this.sql.send<{ queued: number }>(
+      `WITH given AS (${recipients}), incoming AS (
+         SELECT id, uid FROM given
          WHERE NOT EXISTS (SELECT 1 FROM deleted_accounts gone WHERE gone.uid = given.uid)
        ), merged AS (
-         UPDATE notifications entry SET event_title = $4::text, read = false FROM incoming
-         WHERE entry.recipient_uid = incoming.uid AND entry.event_id = $3::text AND entry.type = $5::text
-           AND entry.created_at > $6::bigint - $7::bigint
+         UPDATE notifications entry SET event_title = $3::text, read = false FROM incoming
+         WHERE entry.recipient_uid = incoming.uid AND entry.event_id = $2::text AND entry.type = $4::text
+           AND entry.created_at > $5::bigint - $6::bigint
          RETURNING entry.recipient_uid
        ), created AS (
          INSERT INTO notifications (id, recipient_uid, event_id, event_title, type, created_at)
-         SELECT id, uid, $3::text, $4::text, $5::text, $6::bigint FROM incoming
+         SELECT id, uid, $2::text, $3::text, $4::text, $5::bigint FROM incoming
          WHERE uid NOT IN (SELECT recipient_uid FROM merged)
          RETURNING id
        ), queued AS (
-         INSERT INTO push_queue (notification_id, queued_at) SELECT id, $6::bigint FROM created RETURNING 1
+         INSERT INTO push_queue (notification_id, queued_at) SELECT id, $5::bigint FROM created RETURNING 1
        )
        SELECT count(*)::int AS queued FROM queued`,
-      [ids, uids, event.id, event.title, type, this.now, mergeWindowMs],
+      [ids, event.id, event.title, type, this.now, mergeWindowMs, ...values],
     );
-    if ((row?.queued ?? 0) > 0) this.queuedAny = true;
+    written.then(
+      ([row]) => {
+        if ((row?.queued ?? 0) > 0) this.queuedAny = true;
+      },
+      // The change's transaction fails with it.
+      () => {},
+    );
   }
 }

@@ -1,6 +1,6 @@
 import { requestIdPattern, type JsonObject, type JsonValue } from '@tavrio/core';
 import { createHash } from 'node:crypto';
-import type { Sql } from './db/database';
+import type { Sql, TransactionSql } from './db/database';
 import { invalid, refuse, required, sentences } from './errors';
 
 export function readRequestId(data: JsonObject): string {
@@ -31,55 +31,34 @@ export type Claim = { kind: 'new' } | { kind: 'repeat'; answer: JsonObject };
 const keyReceiptMs = 15 * 60 * 1000;
 
 /**
- * Claims (account, requestId) inside the action's transaction. A concurrent claim of the same pair
- * waits on the row until the first commits or rolls back, so one request acts at most once.
+ * Holds the account and claims (account, requestId) inside the action's transaction (the database's
+ * `claim_receipt`). A concurrent claim of the same pair waits on the row until the first commits or
+ * rolls back, so one request acts at most once.
  */
 export async function claimReceipt(
   sql: Sql,
   claim: { uid: string; requestId: string; action: string; hash: string; now: number },
 ): Promise<Claim> {
-  // Receipts another request is clearing are left to it; nobody waits on the clean-up.
-  await sql.query(
-    `DELETE FROM receipts WHERE (uid, request_id) IN (
-       SELECT uid, request_id FROM receipts WHERE action = 'generateKey' AND created_at <= $1
-       FOR UPDATE SKIP LOCKED)`,
-    [claim.now - keyReceiptMs],
+  const [row] = await sql.query<{ claim: string; stored: JsonObject | null }>(
+    'SELECT claim, stored FROM claim_receipt($1, $2, $3, $4, $5, $6)',
+    [claim.uid, claim.requestId, claim.action, claim.hash, claim.now, claim.now - keyReceiptMs],
   );
-  const inserted = await sql.query(
-    `INSERT INTO receipts (uid, request_id, action, payload_hash, created_at) VALUES ($1, $2, $3, $4, $5)
-     ON CONFLICT (uid, request_id) DO NOTHING RETURNING 1`,
-    [claim.uid, claim.requestId, claim.action, claim.hash, claim.now],
-  );
-  if (inserted.length > 0) return { kind: 'new' };
-  const [stored] = await sql.query<{ action: string; payload_hash: string; answer: JsonObject | null }>(
-    'SELECT action, payload_hash, answer FROM receipts WHERE uid = $1 AND request_id = $2',
-    [claim.uid, claim.requestId],
-  );
-  if (
-    !stored ||
-    stored.action !== claim.action ||
-    stored.payload_hash !== claim.hash ||
-    stored.answer === null
-  ) {
-    throw refuse('failed-precondition', sentences.startAgain);
-  }
-  return { kind: 'repeat', answer: stored.answer };
+  if (row?.claim === 'new') return { kind: 'new' };
+  if (row?.claim === 'repeat' && row.stored) return { kind: 'repeat', answer: row.stored };
+  if (row?.claim === 'signed-out') throw refuse('unauthenticated', sentences.signIn);
+  throw refuse('failed-precondition', sentences.startAgain);
 }
 
-export async function storeAnswer(
-  sql: Sql,
-  uid: string,
-  requestId: string,
-  answer: JsonObject,
-): Promise<void> {
-  await sql.query('UPDATE receipts SET answer = $3 WHERE uid = $1 AND request_id = $2', [
+/** Travels with the commit. */
+export function storeAnswer(sql: TransactionSql, uid: string, requestId: string, answer: JsonObject): void {
+  void sql.send('UPDATE receipts SET answer = $3 WHERE uid = $1 AND request_id = $2', [
     uid,
     requestId,
     answer,
   ]);
 }
 
-/** A refusal that commits its effects must not leave the claim behind. */
-export async function dropReceipt(sql: Sql, uid: string, requestId: string): Promise<void> {
-  await sql.query('DELETE FROM receipts WHERE uid = $1 AND request_id = $2', [uid, requestId]);
+/** A refusal that commits its effects must not leave the claim behind; travels with the commit. */
+export function dropReceipt(sql: TransactionSql, uid: string, requestId: string): void {
+  void sql.send('DELETE FROM receipts WHERE uid = $1 AND request_id = $2', [uid, requestId]);
 }

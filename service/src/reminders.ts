@@ -30,7 +30,7 @@ export async function sendReminders(context: DeliveryContext): Promise<number> {
         [now, now + reminderWindowMs],
       );
       const outbox = new Outbox(sql, now);
-      for (const event of due) await outbox.notify(await playersToRemind(sql, event.id), event, 'reminder');
+      for (const event of due) outbox.notify(await playersToRemind(sql, event.id), event, 'reminder');
       await sql.query('UPDATE events SET reminded_at = $2 WHERE id = ANY($1::text[])', [
         due.map((event) => event.id),
         now,

@@ -75,8 +75,14 @@ export async function handleTournament(
   if (!read) throw refuse('invalid-argument', sentences.unknownAction);
   const now = context.clock();
   return context.db.transaction(async (sql) => {
-    await holdAccount(sql, uid);
-    return read({ sql, uid, now, outbox: new Outbox(sql, now) }, params);
+    // The read goes out behind the hold without waiting for it; the server runs it once the hold is taken.
+    const [held, answer] = await Promise.allSettled([
+      holdAccount(sql, uid),
+      read({ sql, uid, now, outbox: new Outbox(sql, now) }, params),
+    ]);
+    if (held.status === 'rejected') throw held.reason;
+    if (answer.status === 'rejected') throw answer.reason;
+    return answer.value;
   });
 }
 
@@ -106,16 +112,15 @@ async function runMutation(
   const now = context.clock();
   let outbox: Outbox | undefined;
   const answer = await context.db.transaction(async (sql) => {
-    await holdAccount(sql, uid);
     const claim = await claimReceipt(sql, { uid, requestId, action, hash, now });
     if (claim.kind === 'repeat') return claim.answer;
     outbox = new Outbox(sql, now);
     try {
       const result = (await mutations[action]({ sql, uid, now, outbox }, params)) ?? {};
-      await storeAnswer(sql, uid, requestId, result);
+      storeAnswer(sql, uid, requestId, result);
       return result;
     } catch (error) {
-      if (error instanceof ServiceError && 'keepEffects' in error) await dropReceipt(sql, uid, requestId);
+      if (error instanceof ServiceError && 'keepEffects' in error) dropReceipt(sql, uid, requestId);
       throw error;
     }
   });

@@ -3,7 +3,6 @@ import type { ActionScope } from '../context';
 import { refuse, sentences } from '../errors';
 import { dropUnusedPhotos, photosOfAccount } from '../photos';
 import { inLiveMatch } from './profile';
-import { currentPlayerIds } from './eventRows';
 
 /**
  * Removes the caller's data: hosted events that have not ended are cancelled, ended ones stay as
@@ -17,15 +16,15 @@ export async function deleteAccount({ sql, uid, now, outbox }: ActionScope): Pro
   if ((await sql.query('SELECT 1 FROM deleted_accounts WHERE uid = $1', [uid])).length > 0) return {};
   if (await inLiveMatch(sql, uid, now)) throw refuse('failed-precondition', sentences.liveMatchDelete);
   const photos = await photosOfAccount(sql, uid);
-  const hosted = await sql.query<{ id: string; title: string; status: string }>(
-    'SELECT id, title, status FROM events WHERE owner_id = $1 FOR UPDATE',
+  const hosted = await sql.query<{ id: string; title: string; status: string; max_players: number }>(
+    'SELECT id, title, status, max_players FROM events WHERE owner_id = $1 FOR UPDATE',
     [uid],
   );
   // A started match can only end with its results, which need the host.
   if (hosted.some((row) => row.status === 'live'))
     throw refuse('failed-precondition', sentences.liveMatchDelete);
   for (const event of hosted.filter((row) => row.status === 'open' || row.status === 'live')) {
-    await outbox.notify(await currentPlayerIds(sql, event.id), event, 'cancelled');
+    outbox.notifyPlayers(event, 'cancelled');
   }
   await sql.query(
     `UPDATE events SET status = CASE WHEN status = 'ended' THEN 'ended' ELSE 'cancelled' END,

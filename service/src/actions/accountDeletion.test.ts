@@ -119,9 +119,9 @@ describe.skipIf(!onRealPostgres)('a call that runs while the account is being de
       await sql.query('SELECT 1 FROM events WHERE id = $1 FOR UPDATE', [eventId]);
     });
     const deletion = service.call(host, 'deleteAccount');
-    await waitForLockWait(service.db, 'SELECT id, title, status FROM events');
+    await waitForLockWait(service.db, 'SELECT id, title, status, max_players FROM events');
     const save = service.refusal(service.mutate(host, 'saveProfile', profileParams(host)));
-    await waitForLockWait(service.db, 'SELECT hold_account', 'INSERT INTO profiles');
+    await waitForLockWait(service.db, 'SELECT claim, stored FROM claim_receipt', 'INSERT INTO profiles');
     await event.commit();
     await deletion;
     expect(await save).toEqual(signIn);

@@ -67,10 +67,6 @@ export async function currentEntries(sql: Sql, eventId: string): Promise<EntryRo
   ]);
 }
 
-export async function currentPlayerIds(sql: Sql, eventId: string): Promise<string[]> {
-  return (await currentEntries(sql, eventId)).map((entry) => entry.uid);
-}
-
 export function playerJson(entry: EntryRow): JsonObject {
   return {
     uid: entry.uid,

@@ -12,7 +12,7 @@ import type { ActionScope } from '../context';
 import { invalid, outOfRange, refuse, sentences } from '../errors';
 import { check, type Params } from '../params';
 import { rearmReminder } from '../reminders';
-import { currentEntries, currentPlayerIds, loadEvent, loadHostedEvent } from './eventRows';
+import { currentEntries, loadEvent, loadHostedEvent } from './eventRows';
 import { revokeUnusedKeys } from './keys';
 
 export async function saveRoom({ sql, uid, outbox }: ActionScope, params: Params): Promise<JsonObject> {
@@ -27,7 +27,7 @@ export async function saveRoom({ sql, uid, outbox }: ActionScope, params: Params
     roomId,
     password,
   ]);
-  await outbox.notify(await currentPlayerIds(sql, event.id), event, 'room_ready');
+  outbox.notifyPlayers(event, 'room_ready');
   return {};
 }
 
@@ -52,7 +52,7 @@ export async function start({ sql, uid, now, outbox }: ActionScope, params: Para
   if (event.room_id === null) throw refuse('failed-precondition', sentences.shareRoomFirst);
   await sql.query("UPDATE events SET started_at = $2, status = 'live' WHERE id = $1", [event.id, now]);
   await revokeUnusedKeys(sql, event.id);
-  await outbox.notify(await currentPlayerIds(sql, event.id), event, 'started');
+  outbox.notifyPlayers(event, 'started');
   return {};
 }
 
@@ -72,7 +72,7 @@ export async function reschedule(
   if (event.starts_at <= now) await revokeUnusedKeys(sql, event.id);
   await sql.query('UPDATE events SET starts_at = $2 WHERE id = $1', [event.id, startsAt]);
   await rearmReminder(sql, event.id, startsAt, now);
-  await outbox.notify(await currentPlayerIds(sql, event.id), event, 'rescheduled');
+  outbox.notifyPlayers(event, 'rescheduled');
   return {};
 }
 
@@ -85,7 +85,7 @@ export async function remove({ sql, uid, outbox }: ActionScope, params: Params):
     [event.id, playerId],
   );
   if (removed.length === 0) throw invalid('Player');
-  await outbox.notify([playerId], event, 'removed');
+  outbox.notify([playerId], event, 'removed');
   return {};
 }
 
@@ -114,7 +114,7 @@ export async function end({ sql, uid, now, outbox }: ActionScope, params: Params
     ]);
   }
   await sql.query("UPDATE events SET status = 'ended', ended_at = $2 WHERE id = $1", [event.id, now]);
-  await outbox.notify([...kills.keys()], event, 'results');
+  outbox.notify([...kills.keys()], event, 'results');
   return {};
 }
 

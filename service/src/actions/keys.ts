@@ -116,8 +116,8 @@ export async function join({ sql, uid, now, outbox }: ActionScope, params: Param
       now,
     ],
   );
-  await outbox.notify([event.owner_id], event, 'player_joined');
-  await outbox.notify([uid], event, 'joined');
+  outbox.notify([event.owner_id], event, 'player_joined');
+  outbox.notify([uid], event, 'joined');
   return { eventId: event.id };
 }
 

@@ -1,4 +1,6 @@
+import { randomBytes } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
+import { CountedRefusal } from '../errors';
 import { callsPerInstance, poolSize } from './database';
 import { onRealPostgres, testDatabase } from '../test/harness';
 import { heldTransaction } from '../test/lockWaits';
@@ -93,6 +95,35 @@ describe.skipIf(!onRealPostgres)('database limits on the server', () => {
       }),
     );
     expect(await outcome).toEqual(unavailable);
+  });
+});
+
+describe('statements sent without waiting for their answer', () => {
+  it('commit with the transaction, their answers still readable', async () => {
+    const answer = await service.db.transaction(async (sql) => {
+      await sql.query('CREATE TEMP TABLE sent_rows (n integer) ON COMMIT DROP');
+      void sql.send('INSERT INTO sent_rows VALUES (1), (2)');
+      const counted = sql.send<{ count: number }>('SELECT count(*)::int AS count FROM sent_rows');
+      return (await counted)[0]?.count;
+    });
+    expect(answer).toBe(2);
+  });
+
+  it.each([
+    ['returns', async () => {}],
+    [
+      'throws a refusal that keeps its effects',
+      () => Promise.reject(new CountedRefusal('invalid-argument', 'x')),
+    ],
+  ])('fail the transaction when one fails, though the work %s', async (_, end) => {
+    const tag = `sent-${randomBytes(4).toString('hex')}`;
+    const outcome = service.db.transaction(async (sql) => {
+      void sql.send('INSERT INTO deleted_accounts (uid, deleted_at) VALUES ($1, 0)', [tag]);
+      void sql.send('SELECT 1 / 0');
+      await end();
+    });
+    await expect(outcome).rejects.toThrow('division by zero');
+    expect(await service.db.query('SELECT 1 FROM deleted_accounts WHERE uid = $1', [tag])).toEqual([]);
   });
 });
 

@@ -6,9 +6,21 @@ export interface Sql {
   query<Row extends object>(text: string, values?: readonly unknown[]): Promise<Row[]>;
 }
 
+/**
+ * A transaction's statements. Each goes out without waiting for the answer to the one before (the
+ * server still runs them in order), so only an answer the work waits for costs a round trip.
+ */
+export interface TransactionSql extends Sql {
+  /**
+   * Sends a statement whose answer the work need not wait for: it travels with the next one or the
+   * commit, and its failure fails the transaction. The answer may still be read from the promise.
+   */
+  send<Row extends object>(text: string, values?: readonly unknown[]): Promise<Row[]>;
+}
+
 export interface Database extends Sql {
   /** Runs `work` in one transaction: committed when it returns, rolled back when it throws. */
-  transaction<T>(work: (sql: Sql) => Promise<T>): Promise<T>;
+  transaction<T>(work: (sql: TransactionSql) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
 
@@ -56,10 +68,10 @@ const types = {
 };
 
 export function connect(config: pg.PoolConfig): Database {
-  const pool = new pg.Pool({ ...databaseLimits, ...config, types });
+  const pool = new pg.Pool({ ...databaseLimits, pipeline: true, ...config, types });
   // An idle client that loses its server must not bring the process down.
   pool.on('error', (error) => console.error('database connection lost', error.message));
-  async function transaction<T>(work: (sql: Sql) => Promise<T>): Promise<T> {
+  async function transaction<T>(work: (sql: TransactionSql) => Promise<T>): Promise<T> {
     const client = await pool.connect().catch((error: unknown) => {
       throw unreachable(error);
     });
@@ -70,17 +82,31 @@ export function connect(config: pg.PoolConfig): Database {
       lost = error;
     };
     client.on('error', onLost);
-    const sql: Sql = {
-      query: async <Row extends object>(text: string, values: readonly unknown[] = []) =>
-        (await client.query<Row>(text, [...values])).rows,
+    const holdWrites = writesPerTurn(client);
+    const run = <Row extends object>(text: string, values: readonly unknown[] = []) => {
+      holdWrites();
+      return client.query<Row>(text, [...values]).then((result) => result.rows);
+    };
+    const unanswered: Promise<unknown>[] = [];
+    const send = <Row extends object>(text: string, values?: readonly unknown[]) => {
+      const rows = run<Row>(text, values);
+      // Waited for below, whether or not the work reads it.
+      rows.catch(() => {});
+      unanswered.push(rows);
+      return rows;
     };
     try {
-      await client.query('BEGIN');
-      const result = await work(sql);
-      await client.query('COMMIT');
+      void send('BEGIN');
+      const result = await work({ query: run, send });
+      const committed = run('COMMIT');
+      committed.catch(() => {});
+      await Promise.all(unanswered);
+      await committed;
       return result;
-    } catch (error) {
-      await client.query(keepsEffects(error) ? 'COMMIT' : 'ROLLBACK').catch((failure: Error) => {
+    } catch (thrown) {
+      // A statement sent without waiting failed first: what the work did after it saw an aborted transaction.
+      const error = (await firstFailure(unanswered)) ?? thrown;
+      await run(keepsEffects(error) ? 'COMMIT' : 'ROLLBACK').catch((failure: Error) => {
         lost ??= failure;
       });
       // A connection the server ended fails the request for no fault of its own.
@@ -92,10 +118,36 @@ export function connect(config: pg.PoolConfig): Database {
   }
   return {
     // A lone statement runs in a transaction too: the embedded server keeps a statement's protocol
-    // messages together only inside one, and a real server loses only a round trip.
+    // messages together only inside one, and a real server loses no round trip, as BEGIN travels with it.
     query: <Row extends object>(text: string, values?: readonly unknown[]) =>
       transaction((sql) => sql.query<Row>(text, values)),
     transaction,
     close: () => pool.end(),
   };
+}
+
+/**
+ * Statements sent in one turn of the event loop leave the socket in one write: a write costs far more
+ * than the bytes it carries. Returns what to call before each statement is sent.
+ */
+function writesPerTurn(client: pg.PoolClient): () => void {
+  // A pool's client is a `pg.Client`, whose connection owns the socket.
+  const socket = (client as pg.PoolClient & Pick<pg.Client, 'connection'>).connection.stream;
+  let held = false;
+  return () => {
+    if (held) return;
+    held = true;
+    socket.cork();
+    process.nextTick(() => {
+      held = false;
+      socket.uncork();
+    });
+  };
+}
+
+async function firstFailure(statements: readonly Promise<unknown>[]): Promise<unknown> {
+  for (const outcome of await Promise.allSettled(statements)) {
+    if (outcome.status === 'rejected') return outcome.reason;
+  }
+  return undefined;
 }

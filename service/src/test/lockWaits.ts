@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { Database, Sql } from '../db/database';
+import type { Database, TransactionSql } from '../db/database';
 
 /** Resolves once some call is waiting for a lock in a statement that begins with one of `statements`. */
 export async function waitForLockWait(db: Database, ...statements: string[]): Promise<void> {
@@ -18,7 +18,7 @@ export async function waitForLockWait(db: Database, ...statements: string[]): Pr
 /** A transaction the test keeps open until it calls `commit`, so its locks are held meanwhile. */
 export async function heldTransaction(
   db: Database,
-  work: (sql: Sql) => Promise<void>,
+  work: (sql: TransactionSql) => Promise<void>,
 ): Promise<{ commit: () => Promise<void> }> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
