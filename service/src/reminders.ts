@@ -1,4 +1,4 @@
-import type { Sql } from './db/database';
+import type { Sql, TransactionSql } from './db/database';
 import { Outbox } from './notify';
 import { deliverPushes, type DeliveryContext } from './push/delivery';
 
@@ -56,9 +56,9 @@ async function playersToRemind(sql: Sql, eventId: string): Promise<string[]> {
  * its own, while one moved within the window keeps the reminder already sent (players are told of the
  * new time anyway).
  */
-export async function rearmReminder(sql: Sql, eventId: string, startsAt: number, now: number) {
+export function rearmReminder(sql: TransactionSql, eventId: string, startsAt: number, now: number): void {
   if (startsAt - now > reminderWindowMs) {
-    await sql.query('UPDATE events SET reminded_at = NULL WHERE id = $1', [eventId]);
+    void sql.send('UPDATE events SET reminded_at = NULL WHERE id = $1', [eventId]);
   }
 }
 

@@ -26,22 +26,22 @@ export async function deleteAccount({ sql, uid, now, outbox }: ActionScope): Pro
   for (const event of hosted.filter((row) => row.status === 'open' || row.status === 'live')) {
     outbox.notifyPlayers(event, 'cancelled');
   }
-  await sql.query(
+  void sql.send(
     `UPDATE events SET status = CASE WHEN status = 'ended' THEN 'ended' ELSE 'cancelled' END,
        owner_deleted = true, owner_name = '', owner_phone = '', owner_photo = '', room_id = NULL, room_password = NULL
      WHERE owner_id = $1`,
     [uid],
   );
-  await sql.query(
+  void sql.send(
     `UPDATE entries SET deleted = true, real_name = '', game_name = '', game_id = '', masked_phone = '', photo = ''
      WHERE uid = $1`,
     [uid],
   );
   for (const table of ['profiles', 'devices', 'receipts', 'join_locks', 'account_join_locks', 'wrong_keys']) {
-    await sql.query(`DELETE FROM ${table} WHERE uid = $1`, [uid]);
+    void sql.send(`DELETE FROM ${table} WHERE uid = $1`, [uid]);
   }
-  await sql.query('DELETE FROM notifications WHERE recipient_uid = $1', [uid]);
+  void sql.send('DELETE FROM notifications WHERE recipient_uid = $1', [uid]);
   await dropUnusedPhotos(sql, photos);
-  await sql.query('INSERT INTO deleted_accounts (uid, deleted_at) VALUES ($1, $2)', [uid, now]);
+  void sql.send('INSERT INTO deleted_accounts (uid, deleted_at) VALUES ($1, $2)', [uid, now]);
   return {};
 }

@@ -24,8 +24,12 @@ const dayMs = 24 * 60 * 60 * 1000;
 export const hostingLimits = { running: 10, createsPerDay: 30 } as const;
 
 export async function create(scope: ActionScope, params: Params): Promise<JsonObject> {
-  // Held for update, which also queues the host's own creates one after another so the limits hold.
-  const host = await requireProfile(scope.sql, scope.uid, 'FOR UPDATE');
+  // Held for update, which also queues the host's own creates one after another so the limits hold;
+  // the count goes out with it and runs once the profile is held.
+  const [host, hosting] = await Promise.all([
+    requireProfile(scope.sql, scope.uid, 'FOR UPDATE'),
+    hostingCounts(scope),
+  ]);
   if (!params.isTrue('hostConsent') || params.raw('policyVersion') !== policyVersion) {
     throw refuse('invalid-argument', sentences.acceptHosting);
   }
@@ -46,10 +50,12 @@ export async function create(scope: ActionScope, params: Params): Promise<JsonOb
   check(numberError(perKillCoins, 0, limits.maxCoins));
   const startsAt = params.instant('startsAt', 'Event time');
   if (startsAt <= scope.now + limits.minLeadMs) throw refuse('invalid-argument', sentences.startTooSoon);
-  await assertHostingRoom(scope);
+  if (hosting.running >= hostingLimits.running || hosting.recent >= hostingLimits.createsPerDay) {
+    throw refuse('resource-exhausted', sentences.hostingTooMany);
+  }
 
   const eventId = randomBytes(10).toString('hex');
-  await scope.sql.query(
+  void scope.sql.send(
     `INSERT INTO events (id, owner_id, owner_name, owner_phone, owner_photo, title, location, map, mode,
        max_players, join_coins, per_kill_coins, starts_at, status, policy_version, created_at)
      VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, 'open', $14, $15)`,
@@ -74,19 +80,15 @@ export async function create(scope: ActionScope, params: Params): Promise<JsonOb
   return { eventId };
 }
 
-async function assertHostingRoom({ sql, uid, now }: ActionScope): Promise<void> {
+/** The host's running events and those created within a day. */
+async function hostingCounts({ sql, uid, now }: ActionScope): Promise<{ running: number; recent: number }> {
   const [hosting] = await sql.query<{ running: number; recent: number }>(
     `SELECT count(*) FILTER (WHERE status IN ('open', 'live'))::int AS running,
        count(*) FILTER (WHERE created_at > $2)::int AS recent
      FROM events WHERE owner_id = $1`,
     [uid, now - dayMs],
   );
-  if (
-    (hosting?.running ?? 0) >= hostingLimits.running ||
-    (hosting?.recent ?? 0) >= hostingLimits.createsPerDay
-  ) {
-    throw refuse('resource-exhausted', sentences.hostingTooMany);
-  }
+  return hosting ?? { running: 0, recent: 0 };
 }
 
 /** The rules read numbers as the form typed them; a value that is no whole number reads as empty. */
@@ -96,8 +98,8 @@ function wholeNumber(params: Params, key: string): string {
 }
 
 export async function detail({ sql, uid }: ActionScope, params: Params): Promise<JsonObject> {
-  const event = await loadEvent(sql, params.id('eventId', 'Event'));
-  const roster = await currentEntries(sql, event.id);
+  const eventId = params.id('eventId', 'Event');
+  const [event, roster] = await Promise.all([loadEvent(sql, eventId), currentEntries(sql, eventId)]);
   const mine = roster.find((entry) => entry.uid === uid);
   return eventJson(event, { playerCount: roster.length, joined: mine !== undefined, myEntry: mine, roster });
 }

@@ -22,7 +22,7 @@ export async function saveRoom({ sql, uid, outbox }: ActionScope, params: Params
   check(requiredText(roomId, 'Room ID', { min: 1, max: 30 }));
   check(requiredText(password, 'Password', { min: 1, max: 60 }));
   if (event.room_id === roomId && event.room_password === password) return {};
-  await sql.query('UPDATE events SET room_id = $2, room_password = $3 WHERE id = $1', [
+  void sql.send('UPDATE events SET room_id = $2, room_password = $3 WHERE id = $1', [
     event.id,
     roomId,
     password,
@@ -33,12 +33,16 @@ export async function saveRoom({ sql, uid, outbox }: ActionScope, params: Params
 
 /** Only the host and the current players see the room; others are told why not. */
 export async function room({ sql, uid }: ActionScope, params: Params): Promise<JsonObject | null> {
-  const event = await loadEvent(sql, params.id('eventId', 'Event'));
+  const eventId = params.id('eventId', 'Event');
+  const [event, entries] = await Promise.all([
+    loadEvent(sql, eventId),
+    sql.query<{ status: string }>('SELECT status FROM entries WHERE event_id = $1 AND uid = $2', [
+      eventId,
+      uid,
+    ]),
+  ]);
   if (event.owner_id !== uid) {
-    const [entry] = await sql.query<{ status: string }>(
-      'SELECT status FROM entries WHERE event_id = $1 AND uid = $2',
-      [event.id, uid],
-    );
+    const [entry] = entries;
     if (entry?.status === 'removed') throw refuse('failed-precondition', sentences.removed);
     if (!entry) throw refuse('failed-precondition', sentences.joinForRoom);
   }
@@ -50,8 +54,8 @@ export async function start({ sql, uid, now, outbox }: ActionScope, params: Para
   const event = await loadHostedEvent(sql, params.id('eventId', 'Event'), uid);
   if (event.started_at !== null) throw refuse('failed-precondition', sentences.alreadyStarted);
   if (event.room_id === null) throw refuse('failed-precondition', sentences.shareRoomFirst);
-  await sql.query("UPDATE events SET started_at = $2, status = 'live' WHERE id = $1", [event.id, now]);
-  await revokeUnusedKeys(sql, event.id);
+  void sql.send("UPDATE events SET started_at = $2, status = 'live' WHERE id = $1", [event.id, now]);
+  revokeUnusedKeys(sql, event.id);
   outbox.notifyPlayers(event, 'started');
   return {};
 }
@@ -69,9 +73,9 @@ export async function reschedule(
   }
   if (startsAt === event.starts_at) return {};
   // Joining closed at the old start; the new one reopens it for new keys only.
-  if (event.starts_at <= now) await revokeUnusedKeys(sql, event.id);
-  await sql.query('UPDATE events SET starts_at = $2 WHERE id = $1', [event.id, startsAt]);
-  await rearmReminder(sql, event.id, startsAt, now);
+  if (event.starts_at <= now) revokeUnusedKeys(sql, event.id);
+  void sql.send('UPDATE events SET starts_at = $2 WHERE id = $1', [event.id, startsAt]);
+  rearmReminder(sql, event.id, startsAt, now);
   outbox.notifyPlayers(event, 'rescheduled');
   return {};
 }
@@ -90,7 +94,12 @@ export async function remove({ sql, uid, outbox }: ActionScope, params: Params):
 }
 
 export async function end({ sql, uid, now, outbox }: ActionScope, params: Params): Promise<JsonObject> {
-  const event = await loadHostedEvent(sql, params.id('eventId', 'Event'), uid);
+  const eventId = params.id('eventId', 'Event');
+  // The roster is read once the event is held, as the server runs the two in order.
+  const [event, roster] = await Promise.all([
+    loadHostedEvent(sql, eventId, uid),
+    currentEntries(sql, eventId),
+  ]);
   const results = params.raw('results');
   // A list longer than the event could ever hold is refused before any of it is read.
   if (Array.isArray(results) && results.length > event.max_players) {
@@ -98,14 +107,13 @@ export async function end({ sql, uid, now, outbox }: ActionScope, params: Params
   }
   if (event.started_at === null) throw refuse('failed-precondition', sentences.startMatchFirst);
   const kills = readResults(results);
-  const roster = await currentEntries(sql, event.id);
   if (roster.length !== kills.size || roster.some((entry) => !kills.has(entry.uid))) {
     throw refuse('failed-precondition', sentences.rosterChanged);
   }
   check(killsError(GameMode.fromValue(event.mode), [...kills.values()]));
   const ranks = rankByKills(kills);
   for (const [player, playerKills] of kills) {
-    await sql.query('UPDATE entries SET kills = $3, rank = $4, coins = $5 WHERE event_id = $1 AND uid = $2', [
+    void sql.send('UPDATE entries SET kills = $3, rank = $4, coins = $5 WHERE event_id = $1 AND uid = $2', [
       event.id,
       player,
       playerKills,
@@ -113,7 +121,7 @@ export async function end({ sql, uid, now, outbox }: ActionScope, params: Params
       playerKills * event.per_kill_coins,
     ]);
   }
-  await sql.query("UPDATE events SET status = 'ended', ended_at = $2 WHERE id = $1", [event.id, now]);
+  void sql.send("UPDATE events SET status = 'ended', ended_at = $2 WHERE id = $1", [event.id, now]);
   outbox.notify([...kills.keys()], event, 'results');
   return {};
 }

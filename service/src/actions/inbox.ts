@@ -84,13 +84,13 @@ export async function registerDevice({ sql, uid, now }: ActionScope, params: Par
   if (!languageCodes.some((code) => code === language))
     throw refuse('invalid-argument', sentences.chooseLanguage);
   // The account's registrations one at a time, so two at once cannot both keep an eleventh device.
-  await sql.query('SELECT pg_advisory_xact_lock(7205143, hashtext($1))', [uid]);
-  await sql.query(
+  void sql.send('SELECT pg_advisory_xact_lock(7205143, hashtext($1))', [uid]);
+  void sql.send(
     `INSERT INTO devices (token, uid, language, updated_at) VALUES ($1, $2, $3, $4)
      ON CONFLICT (token) DO UPDATE SET uid = $2, language = $3, updated_at = $4, registered = DEFAULT`,
     [token, uid, language, now],
   );
-  await sql.query(
+  void sql.send(
     `DELETE FROM devices WHERE uid = $1 AND token NOT IN (
        SELECT token FROM devices WHERE uid = $1 ORDER BY registered DESC LIMIT ${maxDevicesPerAccount})`,
     [uid],

@@ -1,11 +1,11 @@
 import { latinDigits, policyVersion, type JsonObject } from '@tavrio/core';
 import { randomInt } from 'node:crypto';
 import type { ActionScope } from '../context';
-import type { Sql } from '../db/database';
+import type { Sql, TransactionSql } from '../db/database';
 import { CountedRefusal, invalid, refuse, required, sentences } from '../errors';
 import { hashJoinKey } from '../joinKeySecret';
 import type { Params } from '../params';
-import { assertOpen, loadEvent, loadHostedEvent, type EventRow } from './eventRows';
+import { assertOpen, loadEvent, loadHostedEvent } from './eventRows';
 import { requireProfile } from './profile';
 
 const minuteMs = 60 * 1000;
@@ -31,17 +31,14 @@ async function playerCount(sql: Sql, eventId: string): Promise<number> {
   return row?.count ?? 0;
 }
 
-async function freeSlots(sql: Sql, event: EventRow): Promise<number> {
-  const free = event.max_players - (await playerCount(sql, event.id));
-  if (free <= 0) throw refuse('already-exists', sentences.full);
-  return free;
-}
-
 /** The answer holds the key alone: its receipt keeps it for a retry, and nothing else. */
 export async function generateKey({ sql, uid, now }: ActionScope, params: Params): Promise<JsonObject> {
-  const event = await loadHostedEvent(sql, params.id('eventId', 'Event'), uid);
+  const eventId = params.id('eventId', 'Event');
+  // Counted once the event is held, as the server runs the two in order.
+  const [event, players] = await Promise.all([loadHostedEvent(sql, eventId, uid), playerCount(sql, eventId)]);
   assertOpen(event, now);
-  const free = await freeSlots(sql, event);
+  const free = event.max_players - players;
+  if (free <= 0) throw refuse('already-exists', sentences.full);
   for (let attempt = 0; attempt < keyAttempts; attempt += 1) {
     const key = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const created = await sql.query(
@@ -50,7 +47,7 @@ export async function generateKey({ sql, uid, now }: ActionScope, params: Params
       [event.id, hashJoinKey(event.id, key), now],
     );
     if (created.length > 0) {
-      await revokeSurplusKeys(sql, event.id, free);
+      revokeSurplusKeys(sql, event.id, free);
       return { key };
     }
   }
@@ -58,8 +55,8 @@ export async function generateKey({ sql, uid, now }: ActionScope, params: Params
 }
 
 /** No more unused keys than free slots: the newest stay, the oldest beyond that stop working. */
-async function revokeSurplusKeys(sql: Sql, eventId: string, free: number): Promise<void> {
-  await sql.query(
+function revokeSurplusKeys(sql: TransactionSql, eventId: string, free: number): void {
+  void sql.send(
     `DELETE FROM join_keys WHERE event_id = $1 AND used_by IS NULL AND seq IN (
        SELECT seq FROM join_keys WHERE event_id = $1 AND used_by IS NULL ORDER BY seq DESC OFFSET $2)`,
     [eventId, free],
@@ -67,8 +64,8 @@ async function revokeSurplusKeys(sql: Sql, eventId: string, free: number): Promi
 }
 
 /** Once joining has closed, the keys still unused are void, even if a new start time reopens it. */
-export async function revokeUnusedKeys(sql: Sql, eventId: string): Promise<void> {
-  await sql.query('DELETE FROM join_keys WHERE event_id = $1 AND used_by IS NULL', [eventId]);
+export function revokeUnusedKeys(sql: TransactionSql, eventId: string): void {
+  void sql.send('DELETE FROM join_keys WHERE event_id = $1 AND used_by IS NULL', [eventId]);
 }
 
 export async function join({ sql, uid, now, outbox }: ActionScope, params: Params): Promise<JsonObject> {
@@ -77,14 +74,17 @@ export async function join({ sql, uid, now, outbox }: ActionScope, params: Param
   if (!params.isTrue('accepted') || params.raw('policyVersion') !== policyVersion) {
     throw refuse('invalid-argument', sentences.acceptParticipation);
   }
-  const player = await requireProfile(sql, uid, 'FOR SHARE');
-  const event = await loadEvent(sql, eventId, { forUpdate: true });
+  // Sent together and run in this order: the profile held, then the event, then its roster read.
+  const [player, event, entries] = await Promise.all([
+    requireProfile(sql, uid, 'FOR SHARE'),
+    loadEvent(sql, eventId, { forUpdate: true }),
+    sql.query<{ uid: string; status: string; game_id: string }>(
+      'SELECT uid, status, game_id FROM entries WHERE event_id = $1',
+      [eventId],
+    ),
+  ]);
   if (event.owner_id === uid) throw refuse('failed-precondition', sentences.hostCannotJoin);
   assertOpen(event, now);
-  const entries = await sql.query<{ uid: string; status: string; game_id: string }>(
-    'SELECT uid, status, game_id FROM entries WHERE event_id = $1',
-    [event.id],
-  );
   const own = entries.find((entry) => entry.uid === uid);
   if (own?.status === 'removed') throw refuse('failed-precondition', sentences.removed);
   if (own) throw refuse('already-exists', sentences.gameIdJoined);
@@ -93,15 +93,18 @@ export async function join({ sql, uid, now, outbox }: ActionScope, params: Param
   if (current.some((entry) => entry.game_id === player.game_id))
     throw refuse('already-exists', sentences.gameIdJoined);
 
-  await assertNotLockedOut(sql, event.id, uid, now);
-  const used = await sql.query(
-    `UPDATE join_keys SET used_by = $3, used_at = $4
-     WHERE event_id = $1 AND key_hash = $2 AND used_by IS NULL RETURNING 1`,
-    [event.id, hashJoinKey(event.id, key), uid, now],
-  );
+  // The key is tried in the same round trip; a refusal for a lock-out rolls its use back.
+  const [, used] = await Promise.all([
+    assertNotLockedOut(sql, event.id, uid, now),
+    sql.query(
+      `UPDATE join_keys SET used_by = $3, used_at = $4
+       WHERE event_id = $1 AND key_hash = $2 AND used_by IS NULL RETURNING 1`,
+      [event.id, hashJoinKey(event.id, key), uid, now],
+    ),
+  ]);
   if (used.length === 0) await countWrongKey(sql, event.id, uid, now);
 
-  await sql.query(
+  void sql.send(
     `INSERT INTO entries (event_id, uid, seq, status, real_name, game_name, game_id, masked_phone, photo, joined_at)
      VALUES ($1, $2, (SELECT coalesce(max(seq), 0) + 1 FROM entries WHERE event_id = $1), 'joined',
        $3, $4, $5, $6, $7, $8)`,
@@ -125,8 +128,13 @@ export async function join({ sql, uid, now, outbox }: ActionScope, params: Param
  * Refuses a caller held off this event or every event. The caller's joins wait for each other from here
  * on, so guesses sent at once to many events are judged one by one against the count.
  */
-async function assertNotLockedOut(sql: Sql, eventId: string, uid: string, now: number): Promise<void> {
-  await sql.query('SELECT pg_advisory_xact_lock(7205142, hashtext($1))', [uid]);
+async function assertNotLockedOut(
+  sql: TransactionSql,
+  eventId: string,
+  uid: string,
+  now: number,
+): Promise<void> {
+  void sql.send('SELECT pg_advisory_xact_lock(7205142, hashtext($1))', [uid]);
   const locks = await sql.query(
     `SELECT 1 FROM join_locks WHERE event_id = $1 AND uid = $2 AND until > $3
      UNION ALL SELECT 1 FROM account_join_locks WHERE uid = $2 AND until > $3`,

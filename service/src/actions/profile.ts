@@ -56,7 +56,7 @@ export async function inLiveMatch(sql: Sql, uid: string, now: number): Promise<b
 }
 
 export async function profile({ sql, uid }: ActionScope): Promise<JsonObject | null> {
-  const row = await loadProfile(sql, uid);
+  const [row, playing] = await Promise.all([loadProfile(sql, uid), playingAt(sql, uid)]);
   if (!row) return null;
   return {
     realName: row.real_name,
@@ -64,7 +64,7 @@ export async function profile({ sql, uid }: ActionScope): Promise<JsonObject | n
     gameId: row.game_id,
     phone: row.phone,
     photo: answeredPhoto(row.photo),
-    playingAt: await playingAt(sql, uid),
+    playingAt: playing,
   };
 }
 
@@ -78,18 +78,21 @@ export async function saveProfile(scope: ActionScope, params: Params): Promise<J
   if (!/^\d*$/.test(gameId)) throw refuse('invalid-argument', sentences.gameIdDigits);
   check(gameIdError(gameId));
   check(phoneError(phone));
-  const previous = await loadProfile(scope.sql, scope.uid);
+  const [previous, playing] = await Promise.all([
+    loadProfile(scope.sql, scope.uid),
+    playingAt(scope.sql, scope.uid),
+  ]);
   const storedPhoto = await acceptPhoto(scope.sql, params.text('photo', 'Profile photo'), {
     current: previous?.photo,
     now: scope.now,
   });
   if (params.raw('policyVersion') !== policyVersion)
     throw refuse('invalid-argument', sentences.acceptPolicies);
-  if (await inLiveMatch(scope.sql, scope.uid, scope.now)) {
+  if (playing.some((start) => isMatchLive(start, scope.now))) {
     throw refuse('failed-precondition', sentences.liveMatchProfile);
   }
   // Rosters already published keep the details they were published with.
-  await scope.sql.query(
+  void scope.sql.send(
     `INSERT INTO profiles (uid, real_name, game_name, game_id, phone, photo, policy_version, updated_at)
      VALUES ($1, $2, $3, $4, $5, $6, $7, $8)
      ON CONFLICT (uid) DO UPDATE SET real_name = $2, game_name = $3, game_id = $4, phone = $5, photo = $6,
