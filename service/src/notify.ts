@@ -59,7 +59,9 @@ export class Outbox {
     type: NotificationType,
     values: unknown[],
   ): void {
-    const ids = Array.from({ length: idCount }, () => randomBytes(10).toString('hex'));
+    // One draw for every id: a draw costs more than the bytes it makes.
+    const drawn = randomBytes(10 * idCount).toString('hex');
+    const ids = Array.from({ length: idCount }, (_, index) => drawn.slice(index * 20, index * 20 + 20));
     const written = this.sql.send<{ queued: number }>(
       `WITH given AS (${recipients}), incoming AS (
          SELECT id, uid FROM given
