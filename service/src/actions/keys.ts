@@ -34,24 +34,34 @@ async function playerCount(sql: Sql, eventId: string): Promise<number> {
 /** The answer holds the key alone: its receipt keeps it for a retry, and nothing else. */
 export async function generateKey({ sql, uid, now }: ActionScope, params: Params): Promise<JsonObject> {
   const eventId = params.id('eventId', 'Event');
-  // Counted once the event is held, as the server runs the two in order.
-  const [event, players] = await Promise.all([loadHostedEvent(sql, eventId, uid), playerCount(sql, eventId)]);
-  assertOpen(event, now);
-  const free = event.max_players - players;
-  if (free <= 0) throw refuse('already-exists', sentences.full);
-  for (let attempt = 0; attempt < keyAttempts; attempt += 1) {
-    const key = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const tryKey = async (key: string) => {
     const created = await sql.query(
       `INSERT INTO join_keys (event_id, key_hash, created_at) VALUES ($1, $2, $3)
        ON CONFLICT DO NOTHING RETURNING 1`,
-      [event.id, hashJoinKey(event.id, key), now],
+      [eventId, hashJoinKey(eventId, key), now],
     );
-    if (created.length > 0) {
-      revokeSurplusKeys(sql, event.id, free);
-      return { key };
-    }
-  }
-  throw refuse('resource-exhausted', sentences.noKey);
+    return created.length > 0 ? key : undefined;
+  };
+  // Sent together and run in this order: the event held, its players counted, a first key tried,
+  // which a refusal rolls back.
+  const [event, players, first] = await Promise.all([
+    loadHostedEvent(sql, eventId, uid),
+    playerCount(sql, eventId),
+    tryKey(newKey()),
+  ]);
+  assertOpen(event, now);
+  const free = event.max_players - players;
+  if (free <= 0) throw refuse('already-exists', sentences.full);
+  let key = first;
+  for (let attempt = 1; key === undefined && attempt < keyAttempts; attempt += 1)
+    key = await tryKey(newKey());
+  if (key === undefined) throw refuse('resource-exhausted', sentences.noKey);
+  revokeSurplusKeys(sql, event.id, free);
+  return { key };
+}
+
+function newKey(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
 /** No more unused keys than free slots: the newest stay, the oldest beyond that stop working. */
@@ -74,13 +84,20 @@ export async function join({ sql, uid, now, outbox }: ActionScope, params: Param
   if (!params.isTrue('accepted') || params.raw('policyVersion') !== policyVersion) {
     throw refuse('invalid-argument', sentences.acceptParticipation);
   }
-  // Sent together and run in this order: the profile held, then the event, then its roster read.
-  const [player, event, entries] = await Promise.all([
+  // Sent together and run in this order: the profile held, the event held, its roster read, the
+  // caller's lock-outs read and the key tried; a refusal rolls the key's use back.
+  const [player, event, entries, lockOuts, used] = await Promise.all([
     requireProfile(sql, uid, 'FOR SHARE'),
     loadEvent(sql, eventId, { forUpdate: true }),
     sql.query<{ uid: string; status: string; game_id: string }>(
       'SELECT uid, status, game_id FROM entries WHERE event_id = $1',
       [eventId],
+    ),
+    readLockOuts(sql, eventId, uid, now),
+    sql.query(
+      `UPDATE join_keys SET used_by = $3, used_at = $4
+       WHERE event_id = $1 AND key_hash = $2 AND used_by IS NULL RETURNING 1`,
+      [eventId, hashJoinKey(eventId, key), uid, now],
     ),
   ]);
   if (event.owner_id === uid) throw refuse('failed-precondition', sentences.hostCannotJoin);
@@ -93,15 +110,7 @@ export async function join({ sql, uid, now, outbox }: ActionScope, params: Param
   if (current.some((entry) => entry.game_id === player.game_id))
     throw refuse('already-exists', sentences.gameIdJoined);
 
-  // The key is tried in the same round trip; a refusal for a lock-out rolls its use back.
-  const [, used] = await Promise.all([
-    assertNotLockedOut(sql, event.id, uid, now),
-    sql.query(
-      `UPDATE join_keys SET used_by = $3, used_at = $4
-       WHERE event_id = $1 AND key_hash = $2 AND used_by IS NULL RETURNING 1`,
-      [event.id, hashJoinKey(event.id, key), uid, now],
-    ),
-  ]);
+  if (lockOuts.length > 0) throw refuse('resource-exhausted', sentences.tooManyWrongKeys);
   if (used.length === 0) await countWrongKey(sql, event.id, uid, now);
 
   void sql.send(
@@ -125,22 +134,16 @@ export async function join({ sql, uid, now, outbox }: ActionScope, params: Param
 }
 
 /**
- * Refuses a caller held off this event or every event. The caller's joins wait for each other from here
- * on, so guesses sent at once to many events are judged one by one against the count.
+ * The locks holding the caller off this event or every event. The caller's joins wait for each other
+ * from here on, so guesses sent at once to many events are judged one by one against the count.
  */
-async function assertNotLockedOut(
-  sql: TransactionSql,
-  eventId: string,
-  uid: string,
-  now: number,
-): Promise<void> {
+function readLockOuts(sql: TransactionSql, eventId: string, uid: string, now: number): Promise<unknown[]> {
   void sql.send('SELECT pg_advisory_xact_lock(7205142, hashtext($1))', [uid]);
-  const locks = await sql.query(
+  return sql.query(
     `SELECT 1 FROM join_locks WHERE event_id = $1 AND uid = $2 AND until > $3
      UNION ALL SELECT 1 FROM account_join_locks WHERE uid = $2 AND until > $3`,
     [eventId, uid, now],
   );
-  if (locks.length > 0) throw refuse('resource-exhausted', sentences.tooManyWrongKeys);
 }
 
 /** Records the wrong key and refuses; the one that reaches a limit holds the caller off for `lockoutMs`. */
