@@ -1,18 +1,21 @@
 // Calls the `tournament` handler in-process against a real PostgreSQL with concurrent clients and prints
 // p50/p95 per action beside a bare `BEGIN; SELECT 1; COMMIT` at the same concurrency, marking those over
-// the target. `--growth` also runs it on a database of a large community (seeded once and kept; `--reseed`
+// the target. The clients are spread over as many instances as Cloud Run would start for them, each
+// serving `callsPerInstance` at most, in worker threads of their own (`BENCH_INSTANCES` overrides). `--growth` also runs it on a database of a large community (seeded once and kept; `--reseed`
 // fills it anew), prints the plan of every read that must stay cheap, and fails when one of them slows
 // down against the small database or reads a large table whole.
 import { randomBytes } from 'node:crypto';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
 import pg from 'pg';
+import { benchContext, measuredDatabase } from './bench-instance.mjs';
 import { explainReads, recordReads } from './bench-plans.mjs';
 import { describeScale, scales, seedBenchSchema } from './bench-seed.mjs';
-import { clientAccounts, removeRun, runClient, setUpClient, TimedService } from './bench-workload.mjs';
+import { clientAccounts, removeRun, TimedService } from './bench-workload.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const { connect, deliveryFinished, handleTournament, migrate, poolSize, RecordingPushSender } = await import(
+const { callsPerInstance, connect, deliveryFinished, handleTournament, migrate, poolSize } = await import(
   join(root, 'service/lib/local.js')
 );
 
@@ -27,6 +30,7 @@ const clients = Number(process.env.BENCH_CLIENTS ?? 50);
 const rounds = Number(process.env.BENCH_ROUNDS ?? 10);
 const bareRounds = 200;
 const pool = poolSize();
+const instances = Number(process.env.BENCH_INSTANCES ?? Math.ceil(clients / callsPerInstance));
 const targetP95Ms = 20;
 const growthFactor = 1.5;
 /** The reads a growing database must keep as fast as a small one; `+` marks a later page. */
@@ -76,29 +80,6 @@ async function prepareSchema(schema, scale, { fresh }) {
   console.log(`seeded ${schema} in ${((performance.now() - started) / 1000).toFixed(1)} s`);
 }
 
-/** The service's pool, timing how long each transaction waits before its work starts. */
-function measuredDatabase(db) {
-  const stats = { waitedMs: 0 };
-  let capturing;
-  return {
-    stats,
-    capture(statements) {
-      capturing = statements;
-    },
-    query: (text, values) => db.query(text, values),
-    transaction(work) {
-      const asked = performance.now();
-      return db.transaction((sql) => {
-        stats.waitedMs += performance.now() - asked;
-        const seen = capturing;
-        if (!seen) return work(sql);
-        return work({ query: (text, values = []) => (seen.push({ text, values }), sql.query(text, values)) });
-      });
-    },
-    close: () => db.close(),
-  };
-}
-
 function percentile(sorted, fraction) {
   return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * fraction) - 1)];
 }
@@ -108,56 +89,97 @@ function summarise(samples) {
   return { calls: sorted.length, p50: percentile(sorted, 0.5), p95: percentile(sorted, 0.95) };
 }
 
-async function bareTransactions(db, samples) {
-  await Promise.all(
-    Array.from({ length: clients }, async () => {
-      for (let round = 0; round < bareRounds; round += 1) {
-        const started = performance.now();
-        await db.transaction((sql) => sql.query('SELECT 1'));
-        samples.push(performance.now() - started);
-      }
-    }),
-  );
-}
-
 /** The samples of every run on one database, pooled so that a passing burst of load weighs less. */
 function newTally() {
   return { bare: [], actions: new Map(), calls: 0, seconds: 0, waitedMs: 0, busyMs: 0 };
 }
 
+/** Client `index` of `clients`, dealt to the instances in turn. */
+function clientsOf(instance) {
+  return Array.from({ length: clients }, (_, index) => index).filter(
+    (index) => index % instances === instance,
+  );
+}
+
+/** Starts every instance, then lets them take each step together, timing the clients' rounds. */
+async function runInstances(schema, run) {
+  const workers = Array.from(
+    { length: instances },
+    (_, instance) =>
+      new Worker(new URL('./bench-instance.mjs', import.meta.url), {
+        workerData: { url, schema, pool, run, indexes: clientsOf(instance), rounds, bareRounds },
+      }),
+  );
+  const exited = workers.map((worker) => new Promise((resolve) => worker.once('exit', resolve)));
+  const failed = new Promise((_, reject) => {
+    for (const worker of workers) {
+      worker.once('error', reject);
+      worker.once('exit', (code) => {
+        if (code !== 0) reject(new Error(`an instance exited with code ${code}`));
+      });
+    }
+  });
+  /** The results every instance sends once it has reached step `name`. */
+  const reached = (name) =>
+    Promise.race([
+      failed,
+      Promise.all(
+        workers.map(
+          (worker) =>
+            new Promise((resolve) => {
+              const onMessage = (message) => {
+                if (message.step !== name) return;
+                worker.off('message', onMessage);
+                resolve(message.result);
+              };
+              worker.on('message', onMessage);
+            }),
+        ),
+      ),
+    ]);
+  const go = () => workers.forEach((worker) => worker.postMessage('go'));
+  try {
+    await reached('ready');
+    go();
+    const bare = (await reached('bare')).flat();
+    go();
+    await reached('set up');
+    const started = performance.now();
+    go();
+    const done = await reached('done');
+    const seconds = (performance.now() - started) / 1000;
+    go();
+    await Promise.all(exited);
+    return { bare, seconds, done };
+  } catch (error) {
+    await Promise.all(workers.map((worker) => worker.terminate()));
+    throw error;
+  }
+}
+
 /** One run on `schema`, added to `tally`: the bare transaction, then every client's rounds. */
 async function measure(schema, tally, { probe = false } = {}) {
-  const db = measuredDatabase(
-    connect({ connectionString: url, max: pool, options: `-c search_path=${schema}` }),
-  );
-  const context = {
-    db,
-    push: new RecordingPushSender(),
-    accounts: { revokeRefreshTokens: async () => {}, deleteUser: async () => {} },
-    clock: Date.now,
-  };
-  const service = new TimedService(context, handleTournament);
   const run = randomBytes(4).toString('hex');
+  const { bare, seconds, done } = await runInstances(schema, run);
+  tally.bare.push(...bare);
+  tally.seconds += seconds;
+  for (const { samples, waitedMs } of done) {
+    tally.waitedMs += waitedMs;
+    for (const [label, values] of samples) {
+      tally.actions.set(label, [...(tally.actions.get(label) ?? []), ...values]);
+      tally.calls += values.length;
+      tally.busyMs += values.reduce((sum, value) => sum + value, 0);
+    }
+  }
+  const db = measuredDatabase(
+    connect({ connectionString: url, max: 2, options: `-c search_path=${schema}` }),
+  );
+  const context = benchContext(db);
   const accounts = Array.from({ length: clients }, (_, index) => clientAccounts(run, index));
   try {
-    // The first round opens the pool's connections.
-    await bareTransactions(db, []);
-    await bareTransactions(db, tally.bare);
-    await Promise.all(accounts.map((account, index) => setUpClient(service, account, index)));
-    await deliveryFinished(context);
-    service.samples.clear();
-    db.stats.waitedMs = 0;
-    const started = performance.now();
-    await Promise.all(accounts.map((account, index) => runClient(service, account, { rounds, index })));
-    tally.seconds += (performance.now() - started) / 1000;
-    tally.waitedMs += db.stats.waitedMs;
-    for (const [label, samples] of service.samples) {
-      tally.actions.set(label, [...(tally.actions.get(label) ?? []), ...samples]);
-      tally.calls += samples.length;
-      tally.busyMs += samples.reduce((sum, ms) => sum + ms, 0);
-    }
-    await deliveryFinished(context);
-    const reads = probe ? await recordReads(service, db, accounts[0].player) : [];
+    const reads = probe
+      ? await recordReads(new TimedService(context, handleTournament), db, accounts[0].player)
+      : [];
     await removeRun(db, accounts);
     return reads;
   } finally {
@@ -173,7 +195,7 @@ function report(title, tally) {
   const actions = new Map([...tally.actions].map(([label, samples]) => [label, summarise(samples)]));
   console.log(`\n${title}`);
   console.log(
-    `${clients} clients, pool of ${pool}, ${runs} run(s): ${tally.calls} calls, ` +
+    `${clients} clients on ${instances} instance(s), pool of ${pool} each, ${runs} run(s): ${tally.calls} calls, ` +
       `${(tally.calls / tally.seconds).toFixed(0)} calls/s; ${((tally.waitedMs / tally.busyMs) * 100).toFixed(0)} % ` +
       'of call time spent before the transaction’s first statement (pool wait and BEGIN)',
   );
@@ -215,6 +237,12 @@ const version = await withClient(
   async (client) => (await client.query('SHOW server_version')).rows[0],
 );
 console.log(`PostgreSQL ${version.server_version}, handler called in-process`);
+if (instances > 1) {
+  console.log(
+    `${clients} clients spread over ${instances} instances, as Cloud Run starts one for every ` +
+      `${callsPerInstance} calls at once: each a worker thread with its own handler and pool`,
+  );
+}
 await prepareSchema('bench_small', scales.small, { fresh: true });
 if (growth) await prepareSchema('bench_large', scales.large, { fresh: args.has('--reseed') });
 const small = newTally();

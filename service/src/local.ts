@@ -1,6 +1,6 @@
 /** What the local launcher and the seed script use from the service, bundled beside the function. */
 export { startEmbeddedPostgres } from './db/embedded';
-export { connect, poolSize } from './db/database';
+export { callsPerInstance, connect, poolSize } from './db/database';
 export { migrate } from './db/migrations';
 export { handleTournament } from './tournament';
 export { RecordingPushSender } from './push/pushSender';
