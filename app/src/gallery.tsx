@@ -9,7 +9,7 @@ import { AppRoot } from './screens/startup/AppRoot';
 import { MemoryPreferences } from './services/preferences';
 import { TimeoutError } from './services/failures';
 import { colors } from './theme/colors';
-import './theme/fonts';
+import './theme/fontFaces';
 import { CoinIcon } from './widgets/art';
 import { PlayerAvatar, RankBadge } from './widgets/avatars';
 import { ErrorNotice } from './widgets/notices';

@@ -6,7 +6,8 @@ import { Startup } from './screens/startup/Startup';
 import { watchForUpdates } from './services/appUpdate';
 import { lazyImagePicker } from './services/imagePicker';
 import { ImagePickerScope } from './services/imagePickerScope';
-import './theme/fonts';
+import { afterNextPaint, servedByWorker } from './services/pageLoad';
+import { loadWebFonts } from './theme/fonts';
 import { UpdateNotice } from './widgets/UpdateNotice';
 
 // Touches no storage until it loads, so a browser that blocks storage gets an error panel, not a blank page.
@@ -15,6 +16,11 @@ const localStack = String(import.meta.env.VITE_FIREBASE_PROJECT_ID ?? '').starts
 // Firebase loads only after a language is known, so the first screen stays small.
 const startService = (signal: AbortSignal) =>
   import('./services/cloud').then(({ startCloud }) => startCloud(signal));
+// A first visit draws its first screen in the system's fonts (on Android the same Noto Sans Bengali) and
+// swaps the app's in as they arrive, so they do not hold the slow line before it; a page the worker
+// serves has them at hand at once.
+if (servedByWorker()) void loadWebFonts();
+const onFirstScreen = () => afterNextPaint(() => void loadWebFonts());
 const imagePicker = lazyImagePicker(() =>
   import('./services/imagePickerWeb').then(({ webImagePicker }) => webImagePicker()),
 );
@@ -25,7 +31,12 @@ createRoot(document.getElementById('root')!).render(
     <ImagePickerScope picker={imagePicker}>
       <AppRoot language={language}>
         <UpdateNotice watch={watchForUpdates} />
-        <Startup language={language} startService={startService} localStack={localStack} />
+        <Startup
+          language={language}
+          startService={startService}
+          localStack={localStack}
+          onFirstScreen={onFirstScreen}
+        />
       </AppRoot>
     </ImagePickerScope>
   </StrictMode>,

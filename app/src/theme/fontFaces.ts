@@ -1,4 +1,4 @@
-// Only the weights and scripts the theme uses, so the first screen loads little.
+// Only the weights and scripts the theme uses.
 import '@fontsource/noto-sans-bengali/bengali-400.css';
 import '@fontsource/noto-sans-bengali/bengali-500.css';
 import '@fontsource/noto-sans-bengali/bengali-600.css';

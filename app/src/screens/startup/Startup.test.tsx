@@ -57,6 +57,7 @@ async function start(options: {
   stored?: string;
   preferences?: Preferences;
   startService: (signal: AbortSignal) => Promise<AppService>;
+  onFirstScreen?: () => void;
 }) {
   const language = new AppLanguage(
     options.preferences ??
@@ -65,11 +66,27 @@ async function start(options: {
   render(
     <ImagePickerScope picker={noPhotos}>
       <AppRoot language={language}>
-        <Startup language={language} startService={options.startService} localStack={false} />
+        <Startup
+          language={language}
+          startService={options.startService}
+          localStack={false}
+          onFirstScreen={options.onFirstScreen}
+        />
       </AppRoot>
     </ImagePickerScope>,
   );
   return language;
+}
+
+/** Preferences whose first read waits until the test lets it go. */
+class SlowPreferences extends MemoryPreferences {
+  waiting = false;
+  release: () => void = () => {};
+  override async getString(key: string) {
+    this.waiting = true;
+    await new Promise<void>((resolve) => (this.release = resolve));
+    return super.getString(key);
+  }
 }
 
 beforeEach(() => localStorage.clear());
@@ -85,6 +102,17 @@ describe('start-up', () => {
     fireEvent.click(screen.getByRole('button', { name: 'চালিয়ে যান' }));
     expect(await screen.findByRole('button', { name: 'Google দিয়ে চালিয়ে যান' })).toBeTruthy();
     expect(startService).toHaveBeenCalledOnce();
+  });
+
+  it('tells of its first screen once the stored language has loaded, not while it loads', async () => {
+    const preferences = new SlowPreferences();
+    const onFirstScreen = vi.fn();
+    await start({ preferences, startService: async () => fakeService().service, onFirstScreen });
+    await waitFor(() => expect(preferences.waiting).toBe(true));
+    expect(onFirstScreen).not.toHaveBeenCalled();
+    await act(async () => preferences.release());
+    expect(await screen.findByRole('button', { name: 'চালিয়ে যান' })).toBeTruthy();
+    expect(onFirstScreen).toHaveBeenCalledOnce();
   });
 
   it('gives up on a cloud start after 25 seconds and tries again on Retry', async () => {

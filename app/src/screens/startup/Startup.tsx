@@ -39,11 +39,14 @@ export function Startup({
   language,
   startService,
   localStack,
+  onFirstScreen,
 }: {
   language: AppLanguage;
   /** Starts the cloud and the service; `signal` aborts once this attempt has been given up. */
   startService: (signal: AbortSignal) => Promise<AppService>;
   localStack: boolean;
+  /** Told when the first screen past the stored language has been drawn. */
+  onFirstScreen?: () => void;
 }) {
   const { chosen } = useSyncExternalStore(language.subscribe, language.getSnapshot);
   const tr = useTr();
@@ -78,6 +81,10 @@ export function Startup({
   }, [startService, beginStart]);
 
   useEffect(loadLanguage, [loadLanguage]);
+  const pastLanguage = languageState !== 'loading';
+  useEffect(() => {
+    if (pastLanguage) onFirstScreen?.();
+  }, [pastLanguage, onFirstScreen]);
   useEffect(() => {
     if (languageState === 'loaded' && chosen && cloud.state === 'idle') start();
   }, [languageState, chosen, cloud.state, start]);
