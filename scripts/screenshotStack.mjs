@@ -39,6 +39,10 @@ export async function withScreenshotStack(take) {
         return context.newPage();
       };
       const shot = async (target, name) => {
+        // The app's faces are added once its first screen is drawn; wait for them, then for their files.
+        await target.waitForFunction(() =>
+          [...document.fonts].some((face) => face.family.includes('Rajdhani')),
+        );
         await target.evaluate(() => document.fonts.ready);
         await target.waitForTimeout(700);
         await target.screenshot({ path: join(out, `${name}.png`) });
