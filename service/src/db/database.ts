@@ -1,5 +1,6 @@
+import { randomBytes } from 'node:crypto';
 import pg from 'pg';
-import { retryableFailure, unreachable } from './failures';
+import { isStalePlan, retryableFailure, unreachable } from './failures';
 
 /** The statements a handler may run; parameters always travel separately from the SQL text. */
 export interface Sql {
@@ -85,7 +86,12 @@ export function connect(config: pg.PoolConfig): Database {
     const holdWrites = writesPerTurn(client);
     const run = <Row extends object>(text: string, values: readonly unknown[] = []) => {
       holdWrites();
-      return client.query<Row>(text, [...values]).then((result) => result.rows);
+      const query = {
+        text,
+        values: [...values],
+        name: values.length > 0 ? statementName(client, text) : undefined,
+      };
+      return client.query<Row>(query).then((result) => result.rows);
     };
     const unanswered: Promise<unknown>[] = [];
     const send = <Row extends object>(text: string, values?: readonly unknown[]) => {
@@ -109,6 +115,8 @@ export function connect(config: pg.PoolConfig): Database {
       await run(keepsEffects(error) ? 'COMMIT' : 'ROLLBACK').catch((failure: Error) => {
         lost ??= failure;
       });
+      // Its prepared statements went stale with a change of the schema: a new connection prepares them anew.
+      if (isStalePlan(error)) lost ??= error as Error;
       // A connection the server ended fails the request for no fault of its own.
       throw retryableFailure(error) ?? (lost ? (retryableFailure(lost) ?? unreachable(lost)) : error);
     } finally {
@@ -143,6 +151,28 @@ function writesPerTurn(client: pg.PoolClient): () => void {
       socket.uncork();
     });
   };
+}
+
+/**
+ * Each statement with parameters is prepared once per connection under a name of its own, so the
+ * server parses it once and may keep its plan. The texts are the service's own, so they are few; the
+ * names differ by connection too, as the embedded server keeps every connection's in one session.
+ */
+const statementTexts = new Map<string, number>();
+const connectionNames = new WeakMap<pg.PoolClient, string>();
+
+function statementName(client: pg.PoolClient, text: string): string {
+  let connection = connectionNames.get(client);
+  if (connection === undefined) {
+    connection = randomBytes(4).toString('hex');
+    connectionNames.set(client, connection);
+  }
+  let statement = statementTexts.get(text);
+  if (statement === undefined) {
+    statement = statementTexts.size + 1;
+    statementTexts.set(text, statement);
+  }
+  return `tavrio_${connection}_${statement}`;
 }
 
 async function firstFailure(statements: readonly Promise<unknown>[]): Promise<unknown> {

@@ -15,11 +15,16 @@ const passing = new Set([
 const statementTimedOut = '57014';
 const connectionClass = '08';
 
+/** A prepared statement whose answer's columns a change of the schema (a newer instance's) has changed. */
+export function isStalePlan(error: unknown): boolean {
+  return error instanceof pg.DatabaseError && error.routine === 'RevalidateCachedQuery';
+}
+
 /** The retryable refusal for a database failure that is no fault of the request, if it is one. */
 export function retryableFailure(error: unknown): ServiceError | undefined {
   if (!(error instanceof pg.DatabaseError) || error.code === undefined) return undefined;
   if (error.code === statementTimedOut) return refuse('deadline-exceeded', sentences.tooSlow);
-  if (passing.has(error.code) || error.code.startsWith(connectionClass)) {
+  if (passing.has(error.code) || error.code.startsWith(connectionClass) || isStalePlan(error)) {
     return refuse('unavailable', sentences.unavailable);
   }
   return undefined;
