@@ -58,7 +58,8 @@ export function StatTile({
   return (
     <Box sx={{ borderRadius: '14px', backgroundColor: colors.container, p: 1.5, minWidth: 0 }}>
       <Box sx={{ color, '& .MuiSvgIcon-root': { fontSize: 18 } }}>{leading ?? icon}</Box>
-      <Typography variant="subtitle1" noWrap>
+      {/* A figure, not a heading: the tile is read as value then label. */}
+      <Typography variant="subtitle1" component="p" noWrap>
         {value}
       </Typography>
       <Typography

@@ -65,6 +65,8 @@ describe('TournamentCard', () => {
     ])
       expect(within(card).getByText(text)).toBeTruthy();
     expect(within(card).getByRole('meter', { name: 'Slots filled' }).getAttribute('aria-valuenow')).toBe('3');
+    // The card's one heading is its title; the coin figures are not headings of their own.
+    expect(within(card).getAllByRole('heading')).toHaveLength(1);
     fireEvent.click(within(card).getByRole('button', { name: 'Manage event' }));
     fireEvent.click(within(card).getByText('Rafi'));
     expect(onOpen.mock.calls).toEqual([['e1'], ['e1']]);
