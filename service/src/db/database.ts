@@ -47,8 +47,11 @@ export const databaseLimits = {
   keepAliveInitialDelayMillis: 10_000,
 } satisfies pg.PoolConfig;
 
-/** Calls one instance of the function serves at once: its `concurrency`, which the pool is sized by. */
-export const callsPerInstance = 50;
+/**
+ * Calls one instance of the function serves at once: its `concurrency`, which the pool is sized by.
+ * One vCPU answers this many within 20 ms at p95; Cloud Run starts another instance for more.
+ */
+export const callsPerInstance = 10;
 
 /**
  * Connections one instance keeps: DATABASE_POOL_SIZE, or one for each call it serves at once, as a call
