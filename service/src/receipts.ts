@@ -27,7 +27,10 @@ function canonical(value: JsonValue): string {
 
 export type Claim = { kind: 'new' } | { kind: 'repeat'; answer: JsonObject };
 
-/** A key's receipt holds the key itself, so it lasts only as long as a lost answer's retry may need. */
+/**
+ * A key's receipt holds the key itself, so it lasts only as long as a lost answer's retry may need: a
+ * retry after that is a new request, and the schedule sweeps the lapsed ones away.
+ */
 const keyReceiptMs = 15 * 60 * 1000;
 
 /**
@@ -47,6 +50,16 @@ export async function claimReceipt(
   if (row?.claim === 'repeat' && row.stored) return { kind: 'repeat', answer: row.stored };
   if (row?.claim === 'signed-out') throw refuse('unauthenticated', sentences.signIn);
   throw refuse('failed-precondition', sentences.startAgain);
+}
+
+/** Deletes every key receipt past its use; receipts another sweep or a retry holds are left to it. */
+export async function sweepKeyReceipts(db: Sql, now: number): Promise<void> {
+  await db.query(
+    `DELETE FROM receipts WHERE (uid, request_id) IN (
+       SELECT uid, request_id FROM receipts WHERE action = 'generateKey' AND created_at <= $1
+       FOR UPDATE SKIP LOCKED)`,
+    [now - keyReceiptMs],
+  );
 }
 
 /** Travels with the commit. */

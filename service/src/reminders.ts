@@ -1,6 +1,7 @@
 import type { Sql, TransactionSql } from './db/database';
 import { Outbox } from './notify';
 import { deliverPushes, type DeliveryContext } from './push/delivery';
+import { sweepKeyReceipts } from './receipts';
 
 /** How long before its start a match is "starting soon". */
 export const reminderWindowMs = 15 * 60_000;
@@ -62,11 +63,15 @@ export function rearmReminder(sql: TransactionSql, eventId: string, startsAt: nu
   }
 }
 
-/** The scheduled job: due reminders, then every push still queued, those an instance left behind too. */
+/**
+ * The scheduled job: due reminders, then every push still queued, those an instance left behind too,
+ * and the key receipts past their use.
+ */
 export async function runSchedule(context: DeliveryContext): Promise<void> {
   try {
     await sendReminders(context);
   } finally {
     await deliverPushes(context);
+    await sweepKeyReceipts(context.db, context.clock());
   }
 }

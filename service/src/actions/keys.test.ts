@@ -1,6 +1,7 @@
 import { createHash, createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { hour, minute, newRequestId, playerOf } from '../test/harness';
+import { runSchedule } from '../reminders';
 import { useTestService } from '../test/serviceSuite';
 
 const service = useTestService();
@@ -52,13 +53,26 @@ describe('generateKey', () => {
     service.now += 15 * minute - 1;
     expect(await generate()).toBe(key);
     service.now += 1;
-    await service.saveProfile(host);
+    await runSchedule(service.context);
     expect(await receipts()).toEqual([]);
     const unused = () =>
       service.db.query('SELECT 1 FROM join_keys WHERE event_id = $1 AND used_by IS NULL', [eventId]);
     expect(await unused()).toHaveLength(1);
     await generate();
     expect(await unused()).toHaveLength(2);
+  });
+
+  it('makes a new key for a retry after 15 minutes, though the schedule has not swept yet', async () => {
+    const { host, eventId } = await openEvent();
+    const requestId = newRequestId();
+    const generate = async () => (await service.mutate(host, 'generateKey', { eventId }, requestId))?.key;
+    const first = await generate();
+    service.now += 15 * minute;
+    const again = await generate();
+    const keys = await service.db.query('SELECT 1 FROM join_keys WHERE event_id = $1', [eventId]);
+    expect(keys).toHaveLength(2);
+    expect(again).toMatch(/^\d{6}$/);
+    expect(first).toMatch(/^\d{6}$/);
   });
 
   it('keeps no more unused keys than free slots, retiring the oldest', async () => {

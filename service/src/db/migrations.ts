@@ -195,6 +195,27 @@ export const migrations: readonly string[] = [
        WHERE uid = account AND request_id = request AND action = call_action AND payload_hash = hash;
      claim := CASE WHEN stored IS NULL THEN 'refused' ELSE 'repeat' END;
    END $$;`,
+  // Sweeping every lapsed key receipt on every call walked the index of the ones already swept until a
+  // vacuum; the schedule sweeps them now, and a call lets go of its own lapsed one before it claims.
+  `CREATE OR REPLACE FUNCTION claim_receipt(account text, request text, call_action text, hash text, at bigint,
+     key_receipts_before bigint, OUT claim text, OUT stored jsonb) LANGUAGE plpgsql VOLATILE AS $$
+   BEGIN
+     IF hold_account(account) THEN
+       claim := 'signed-out';
+       RETURN;
+     END IF;
+     DELETE FROM receipts WHERE uid = account AND request_id = request AND action = 'generateKey'
+       AND created_at <= key_receipts_before;
+     INSERT INTO receipts (uid, request_id, action, payload_hash, created_at)
+       VALUES (account, request, call_action, hash, at) ON CONFLICT (uid, request_id) DO NOTHING;
+     IF FOUND THEN
+       claim := 'new';
+       RETURN;
+     END IF;
+     SELECT answer INTO stored FROM receipts
+       WHERE uid = account AND request_id = request AND action = call_action AND payload_hash = hash;
+     claim := CASE WHEN stored IS NULL THEN 'refused' ELSE 'repeat' END;
+   END $$;`,
 ];
 
 /** Brings the schema up to date; safe to call from several starting instances at once. */
