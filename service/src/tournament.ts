@@ -111,21 +111,39 @@ async function runMutation(
   const hash = payloadHash(request);
   const now = context.clock();
   let outbox: Outbox | undefined;
-  const answer = await context.db.transaction(async (sql) => {
-    const claim = await claimReceipt(sql, { uid, requestId, action, hash, now });
-    if (claim.kind === 'repeat') return claim.answer;
-    outbox = new Outbox(sql, now);
-    try {
-      const result = (await mutations[action]({ sql, uid, now, outbox }, params)) ?? {};
+  try {
+    const answer = await context.db.transaction(async (sql) => {
+      outbox = new Outbox(sql, now);
+      // The action goes out right behind the claim, without waiting for it; the server runs it once the
+      // claim is made. Unless the claim is new, the transaction rolls back whatever the action did.
+      const [claim, acted] = await Promise.allSettled([
+        claimReceipt(sql, { uid, requestId, action, hash, now }),
+        mutations[action]({ sql, uid, now, outbox }, params),
+      ]);
+      if (claim.status === 'rejected') throw claim.reason;
+      if (claim.value.kind === 'repeat') throw new Repeated(claim.value.answer);
+      if (acted.status === 'rejected') {
+        const error: unknown = acted.reason;
+        if (error instanceof ServiceError && 'keepEffects' in error) dropReceipt(sql, uid, requestId);
+        throw error;
+      }
+      const result = acted.value ?? {};
       storeAnswer(sql, uid, requestId, result);
       return result;
-    } catch (error) {
-      if (error instanceof ServiceError && 'keepEffects' in error) dropReceipt(sql, uid, requestId);
-      throw error;
-    }
-  });
-  if (outbox?.queued) startDelivery(context);
-  return answer;
+    });
+    if (outbox?.queued) startDelivery(context);
+    return answer;
+  } catch (error) {
+    if (error instanceof Repeated) return error.answer;
+    throw error;
+  }
+}
+
+/** A request already acted on: what the action did again is rolled back, and the first answer stands. */
+class Repeated extends Error {
+  constructor(readonly answer: JsonObject) {
+    super('repeated request');
+  }
 }
 
 /** May be repeated: a retry after a lost answer finishes what the first call left undone. */

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import { CountedRefusal } from '../errors';
+import { CountedRefusal, refuse, sentences } from '../errors';
 import { callsPerInstance, poolSize } from './database';
 import { onRealPostgres, testDatabase } from '../test/harness';
 import { heldTransaction } from '../test/lockWaits';
@@ -124,6 +124,17 @@ describe('statements sent without waiting for their answer', () => {
     });
     await expect(outcome).rejects.toThrow('division by zero');
     expect(await service.db.query('SELECT 1 FROM deleted_accounts WHERE uid = $1', [tag])).toEqual([]);
+  });
+});
+
+describe('a refusal after a statement sent without waiting failed', () => {
+  it('stands, as the refusal did not come of the failure', async () => {
+    const outcome = service.db.transaction(async (sql) => {
+      void sql.send('SELECT 1 / 0');
+      await Promise.resolve();
+      throw refuse('failed-precondition', sentences.startAgain);
+    });
+    await expect(outcome).rejects.toMatchObject({ code: 'failed-precondition' });
   });
 });
 

@@ -113,8 +113,13 @@ export function connect(config: pg.PoolConfig): Database {
       await committed;
       return result;
     } catch (thrown) {
-      // A statement sent without waiting failed first: what the work did after it saw an aborted transaction.
-      const error = (await firstFailure(unanswered)) ?? thrown;
+      // A statement sent without waiting that failed explains a database error after it (the transaction
+      // was aborted) and undoes what a refusal meant to keep; any other refusal stands.
+      const failed = await firstFailure(unanswered);
+      const error =
+        failed !== undefined && (thrown instanceof pg.DatabaseError || keepsEffects(thrown))
+          ? failed
+          : thrown;
       await run(keepsEffects(error) ? 'COMMIT' : 'ROLLBACK').catch((failure: Error) => {
         lost ??= failure;
       });
