@@ -216,6 +216,10 @@ export const migrations: readonly string[] = [
        WHERE uid = account AND request_id = request AND action = call_action AND payload_hash = hash;
      claim := CASE WHEN stored IS NULL THEN 'refused' ELSE 'repeat' END;
    END $$;`,
+  // A list page reads its events' status and start for each of the caller's entries, and counts each
+  // event's players: both from an index alone, without visiting the rows.
+  `CREATE INDEX events_status_by_id ON events (id) INCLUDE (status, starts_at);
+   CREATE INDEX entries_joined_by_event ON entries (event_id, uid) WHERE status = 'joined';`,
 ];
 
 /** Brings the schema up to date; safe to call from several starting instances at once. */
