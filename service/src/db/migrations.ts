@@ -171,33 +171,11 @@ export const migrations: readonly string[] = [
    CREATE INDEX notifications_by_recipient_seq ON notifications (recipient_uid, seq);
    DROP INDEX notifications_by_recipient;
    CREATE INDEX notifications_unread ON notifications (recipient_uid) WHERE NOT read;`,
-  // A change's start in one round trip: hold the account, clear key receipts past their use, then claim
-  // (account, request) as 'new', or answer it as a 'repeat' or 'refused' one; 'signed-out' once deleted.
-  // The claim waits on a concurrent claim of the same pair, and the read after it sees that one's row.
+  // A change's start in one round trip: hold the account, let go of the request's own key receipt if past
+  // its use (the schedule sweeps the others), then claim (account, request) as 'new', or answer it as a
+  // 'repeat' or 'refused' one; 'signed-out' once deleted. The claim waits on a concurrent claim of the
+  // same pair, and the read after it sees that one's row.
   `CREATE FUNCTION claim_receipt(account text, request text, call_action text, hash text, at bigint,
-     key_receipts_before bigint, OUT claim text, OUT stored jsonb) LANGUAGE plpgsql VOLATILE AS $$
-   BEGIN
-     IF hold_account(account) THEN
-       claim := 'signed-out';
-       RETURN;
-     END IF;
-     -- Receipts another request is clearing are left to it; nobody waits on the clean-up.
-     DELETE FROM receipts WHERE (uid, request_id) IN (
-       SELECT uid, request_id FROM receipts WHERE action = 'generateKey' AND created_at <= key_receipts_before
-       FOR UPDATE SKIP LOCKED);
-     INSERT INTO receipts (uid, request_id, action, payload_hash, created_at)
-       VALUES (account, request, call_action, hash, at) ON CONFLICT (uid, request_id) DO NOTHING;
-     IF FOUND THEN
-       claim := 'new';
-       RETURN;
-     END IF;
-     SELECT answer INTO stored FROM receipts
-       WHERE uid = account AND request_id = request AND action = call_action AND payload_hash = hash;
-     claim := CASE WHEN stored IS NULL THEN 'refused' ELSE 'repeat' END;
-   END $$;`,
-  // Sweeping every lapsed key receipt on every call walked the index of the ones already swept until a
-  // vacuum; the schedule sweeps them now, and a call lets go of its own lapsed one before it claims.
-  `CREATE OR REPLACE FUNCTION claim_receipt(account text, request text, call_action text, hash text, at bigint,
      key_receipts_before bigint, OUT claim text, OUT stored jsonb) LANGUAGE plpgsql VOLATILE AS $$
    BEGIN
      IF hold_account(account) THEN
