@@ -28,7 +28,16 @@ const markupTokens = [
 ];
 
 /** Shared widgets that translate the English texts they are given, so those texts are written as they are. */
-const translatingWidgets = ['ActionButton', 'Pill', 'StatTile', 'SectionHeader', 'CopyField', 'EmptyNotice'];
+const translatingWidgets = [
+  'ActionButton',
+  'Pill',
+  'StatTile',
+  'SectionHeader',
+  'CopyField',
+  'CopyButton',
+  'IconAction',
+  'EmptyNotice',
+];
 
 const namingAttributes =
   'aria-label|aria-description|aria-valuetext|aria-roledescription|alt|placeholder|title|label|helperText';

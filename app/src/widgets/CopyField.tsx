@@ -1,7 +1,8 @@
 import ContentCopy from '@mui/icons-material/ContentCopy';
-import { Box, IconButton, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useTr } from '../l10n/LanguageScope';
 import { colors } from '../theme/colors';
+import { IconAction } from './IconAction';
 import { useOverlays } from './overlays';
 
 export function CopyField({
@@ -14,7 +15,6 @@ export function CopyField({
   copyTooltip: string;
 }) {
   const tr = useTr();
-  const { copyText } = useOverlays();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -23,14 +23,21 @@ export function CopyField({
           {value}
         </Typography>
       </Box>
-      <IconButton
-        aria-label={tr(copyTooltip)}
-        title={tr(copyTooltip)}
-        onClick={() => void copyText(value)}
-        sx={{ backgroundColor: colors.containerHigh }}
-      >
-        <ContentCopy />
-      </IconButton>
+      <CopyButton label={copyTooltip} value={value} />
     </Box>
+  );
+}
+
+/** Copies `value`, announcing it with the copy snack bar; `label` names the button. */
+export function CopyButton({ label, value }: { label: string; value: string }) {
+  const { copyText } = useOverlays();
+  return (
+    <IconAction
+      label={label}
+      onClick={() => void copyText(value)}
+      sx={{ backgroundColor: colors.containerHigh }}
+    >
+      <ContentCopy />
+    </IconAction>
   );
 }

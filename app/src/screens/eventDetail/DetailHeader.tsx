@@ -1,9 +1,9 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useTr } from '../../l10n/LanguageScope';
 import { useNavigation } from '../../navigation/Navigator';
 import { MapArt, Scrim } from '../../widgets/art';
+import { IconAction } from '../../widgets/IconAction';
 
 export const headerHeight = 200;
 export const pinnedHeight = 56;
@@ -21,7 +21,6 @@ export function DetailHeader({
   title: string;
   actions: ReactNode;
 }) {
-  const tr = useTr();
   const navigation = useNavigation();
   return (
     <Box
@@ -42,9 +41,9 @@ export function DetailHeader({
         </>
       )}
       <Toolbar sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, minHeight: pinnedHeight, gap: 0.5 }}>
-        <IconButton edge="start" aria-label={tr('Back')} title={tr('Back')} onClick={() => navigation.pop()}>
+        <IconAction edge="start" label={'Back'} onClick={() => navigation.pop()}>
           <ArrowBack />
-        </IconButton>
+        </IconAction>
         <Typography variant="subtitle1" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
           {title}
         </Typography>

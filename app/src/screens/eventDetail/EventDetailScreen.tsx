@@ -1,6 +1,6 @@
 import Key from '@mui/icons-material/Key';
 import Refresh from '@mui/icons-material/Refresh';
-import { Box, CircularProgress, IconButton, LinearProgress } from '@mui/material';
+import { Box, CircularProgress, LinearProgress } from '@mui/material';
 import type { Tournament } from '@tavrio/core';
 import { useTr } from '../../l10n/LanguageScope';
 import { ActionButton } from '../../widgets/ActionButton';
@@ -16,6 +16,7 @@ import { Roster } from './Roster';
 import { useEventDetail, type DetailPages } from './useEventDetail';
 import { ShareEventButton } from '../share/ShareEventButton';
 import { JoinEventPage, ResultsEditorPage, RoomEditorPage } from '../lazyPages';
+import { IconAction } from '../../widgets/IconAction';
 
 function pagesFor(eventId: string): DetailPages {
   return {
@@ -33,14 +34,9 @@ export function EventDetailScreen({ eventId }: { eventId: string }) {
   const { event } = state;
 
   const refreshButton = (
-    <IconButton
-      aria-label={tr('Refresh event')}
-      title={tr('Refresh event')}
-      disabled={state.busy || state.loading}
-      onClick={detail.reload}
-    >
+    <IconAction label={'Refresh event'} disabled={state.busy || state.loading} onClick={detail.reload}>
       <Refresh />
-    </IconButton>
+    </IconAction>
   );
   const header = (
     <DetailHeader

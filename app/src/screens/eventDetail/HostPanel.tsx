@@ -1,16 +1,14 @@
-import ContentCopy from '@mui/icons-material/ContentCopy';
-import { Box, IconButton, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { normalizePhone, type Tournament } from '@tavrio/core';
 import { useTr } from '../../l10n/LanguageScope';
 import { colors } from '../../theme/colors';
-import { useOverlays } from '../../widgets/overlays';
 import { Panel } from '../../widgets/Panel';
 import { ProfileAvatar } from '../../widgets/ProfileAvatar';
+import { CopyButton } from '../../widgets/CopyField';
 
 /** Who hosts and how to reach them; the phone is shown and copied in the same national form. */
 export function HostPanel({ event, showsJoinHint }: { event: Tournament; showsJoinHint: boolean }) {
   const tr = useTr();
-  const { copyText } = useOverlays();
   const phone = normalizePhone(event.ownerPhone);
   return (
     <Panel>
@@ -24,14 +22,7 @@ export function HostPanel({ event, showsJoinHint }: { event: Tournament; showsJo
             {phone}
           </Typography>
         </Box>
-        <IconButton
-          aria-label={tr('Copy host phone')}
-          title={tr('Copy host phone')}
-          onClick={() => void copyText(phone)}
-          sx={{ backgroundColor: colors.containerHigh }}
-        >
-          <ContentCopy />
-        </IconButton>
+        <CopyButton label={'Copy host phone'} value={phone} />
       </Box>
       {showsJoinHint && (
         <Typography variant="body2" sx={{ mt: 1.5, color: colors.muted }}>

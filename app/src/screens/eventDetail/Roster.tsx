@@ -1,7 +1,7 @@
 import GpsFixed from '@mui/icons-material/GpsFixed';
 import Groups from '@mui/icons-material/Groups';
 import PersonRemove from '@mui/icons-material/PersonRemove';
-import { Box, IconButton, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import type { Player } from '@tavrio/core';
 import { useTr } from '../../l10n/LanguageScope';
 import { alpha, colors } from '../../theme/colors';
@@ -10,6 +10,7 @@ import { PlayerAvatar } from '../../widgets/avatars';
 import { EmptyNotice } from '../../widgets/notices';
 import { Panel, SectionHeader } from '../../widgets/Panel';
 import { Pill } from '../../widgets/Pill';
+import { IconAction } from '../../widgets/IconAction';
 
 export interface RosterProps {
   players: readonly Player[];
@@ -86,15 +87,14 @@ function PlayerRow({
             )}
           </Box>
           {onRemove && (
-            <IconButton
-              aria-label={tr(`Remove ${player.gameName}`)}
-              title={tr(`Remove ${player.gameName}`)}
+            <IconAction
+              label={`Remove ${player.gameName}`}
               disabled={busy}
               onClick={() => onRemove(player)}
               sx={{ color: colors.error }}
             >
               <PersonRemove />
-            </IconButton>
+            </IconAction>
           )}
         </Box>
         {ended && (

@@ -1,9 +1,10 @@
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import { AppBar, Badge, Box, IconButton, Toolbar } from '@mui/material';
+import { AppBar, Badge, Box, Toolbar } from '@mui/material';
 import { digits } from '@tavrio/core';
-import { useLanguageCode, useTr } from '../../l10n/LanguageScope';
+import { useLanguageCode } from '../../l10n/LanguageScope';
 import { BrandMark, BrandWordmark } from '../../widgets/brand';
+import { IconAction } from '../../widgets/IconAction';
 
 /** The count as the badge shows it: none below 1, "9+" from 10 on. */
 export function unreadBadge(count: number, code: 'bn' | 'en'): string | undefined {
@@ -21,7 +22,6 @@ export function HomeTopBar({
   /** Absent on the profile tab, which has no list to refresh. */
   onRefresh?: () => void;
 }) {
-  const tr = useTr();
   const code = useLanguageCode();
   const badge = unreadBadge(unreadCount, code);
   return (
@@ -31,15 +31,15 @@ export function HomeTopBar({
           <BrandMark size={32} />
           <BrandWordmark size={26} />
         </Box>
-        <IconButton aria-label={tr('Notifications')} title={tr('Notifications')} onClick={onBell}>
+        <IconAction label={'Notifications'} onClick={onBell}>
           <Badge badgeContent={badge} invisible={badge === undefined} color="error">
             <NotificationsOutlined />
           </Badge>
-        </IconButton>
+        </IconAction>
         {onRefresh && (
-          <IconButton aria-label={tr('Refresh events')} title={tr('Refresh events')} onClick={onRefresh}>
+          <IconAction label={'Refresh events'} onClick={onRefresh}>
             <Refresh />
-          </IconButton>
+          </IconAction>
         )}
       </Toolbar>
     </AppBar>

@@ -15,7 +15,6 @@ import {
   Box,
   Button,
   Chip,
-  IconButton,
   List,
   ListItemButton,
   ListItemIcon,
@@ -36,6 +35,7 @@ import { ProfileAvatar } from '../../widgets/ProfileAvatar';
 import { LanguagePicker } from '../language/LanguagePicker';
 import { PolicyPage } from '../lazyPages';
 import { useNow } from './useNow';
+import { IconAction } from '../../widgets/IconAction';
 
 /** The user's profile with its two edit sections, the settings, sign-out and account deletion. */
 export function ProfileTab({
@@ -109,14 +109,9 @@ export function ProfileTab({
           icon={<BadgeOutlined />}
           text={profile.gameId}
           trailing={
-            <IconButton
-              aria-label={tr('Copy game ID')}
-              title={tr('Copy game ID')}
-              onClick={() => void copyText(profile.gameId)}
-              sx={{ my: -1 }}
-            >
+            <IconAction label={'Copy game ID'} onClick={() => void copyText(profile.gameId)} sx={{ my: -1 }}>
               <ContentCopy fontSize="small" />
-            </IconButton>
+            </IconAction>
           }
         />
       </Panel>

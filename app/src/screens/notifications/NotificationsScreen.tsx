@@ -1,6 +1,6 @@
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import Refresh from '@mui/icons-material/Refresh';
-import { Box, CircularProgress, IconButton } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { useTr } from '../../l10n/LanguageScope';
 import type { PushNotifications } from '../../services/pushNotifications';
 import { ActionButton } from '../../widgets/ActionButton';
@@ -10,6 +10,7 @@ import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { DevicePanel } from './DevicePanel';
 import { NotificationRow } from './NotificationRow';
 import { useNotifications, type InboxState } from './useNotifications';
+import { IconAction } from '../../widgets/IconAction';
 
 /** The user's event notifications, newest as the service orders them, with the device's push switch. */
 export function NotificationsScreen({ push }: { push?: PushNotifications }) {
@@ -23,14 +24,9 @@ export function NotificationsScreen({ push }: { push?: PushNotifications }) {
         back
         title={tr('Notifications')}
         actions={
-          <IconButton
-            aria-label={tr('Refresh events')}
-            title={tr('Refresh events')}
-            disabled={state.loading}
-            onClick={inbox.reload}
-          >
+          <IconAction label={'Refresh events'} disabled={state.loading} onClick={inbox.reload}>
             <Refresh />
-          </IconButton>
+          </IconAction>
         }
       />
       <Box sx={{ flex: 1, minHeight: 0 }}>

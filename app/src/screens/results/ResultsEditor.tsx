@@ -1,7 +1,7 @@
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import Groups from '@mui/icons-material/Groups';
 import Refresh from '@mui/icons-material/Refresh';
-import { Box, IconButton, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { digits, gameModeLabel, type Tournament } from '@tavrio/core';
 import { useLanguageCode, useTr } from '../../l10n/LanguageScope';
 import { friendlyError } from '../../services/failures';
@@ -13,6 +13,7 @@ import { PageBar } from '../../widgets/PageBar';
 import { Pill } from '../../widgets/Pill';
 import { PlayerKillsCard } from './PlayerKillsCard';
 import { useResultsEditor, type ResultsEditorState } from './useResultsEditor';
+import { IconAction } from '../../widgets/IconAction';
 
 /** The host's screen for entering every player's kills and publishing the standings. */
 export function ResultsEditor({ event }: { event: Tournament }) {
@@ -24,14 +25,9 @@ export function ResultsEditor({ event }: { event: Tournament }) {
         back
         title={tr('End event')}
         actions={
-          <IconButton
-            aria-label={tr('Refresh players')}
-            title={tr('Refresh players')}
-            disabled={editor.busy}
-            onClick={editor.refresh}
-          >
+          <IconAction label={'Refresh players'} disabled={editor.busy} onClick={editor.refresh}>
             <Refresh />
-          </IconButton>
+          </IconAction>
         }
       />
       {editor.loaded && editor.event ? (

@@ -1,18 +1,9 @@
-import ContentCopy from '@mui/icons-material/ContentCopy';
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useId } from 'react';
 import { useTr } from '../../l10n/LanguageScope';
 import { colors } from '../../theme/colors';
 import { useOverlays } from '../../widgets/overlays';
+import { CopyButton } from '../../widgets/CopyField';
 
 /** Where the browser has no share sheet: the message as it would be posted, and its link, to copy. */
 export function ShareDialog({ link, text, onClose }: { link: string; text: string; onClose: () => void }) {
@@ -42,14 +33,7 @@ export function ShareDialog({ link, text, onClose }: { link: string; text: strin
               {link}
             </Typography>
           </Box>
-          <IconButton
-            aria-label={tr('Copy link')}
-            title={tr('Copy link')}
-            onClick={() => void copyText(link)}
-            sx={{ backgroundColor: colors.containerHigh }}
-          >
-            <ContentCopy />
-          </IconButton>
+          <CopyButton label={'Copy link'} value={link} />
         </Box>
         <Typography variant="caption" component="p">
           {tr('Players who open the link see the event. Join keys and room details are never part of it.')}
