@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
+import { eventOf, profileOf } from './bench-workload.mjs';
 import { startStack, stackSettings } from './stack.mjs';
 
 const clients = Number(process.env.BENCH_CLIENTS ?? 20);
@@ -54,14 +55,7 @@ try {
   const users = await Promise.all(Array.from({ length: clients * 2 }, (_, index) => signUp(index)));
   const hosts = users.slice(0, clients);
   const players = users.slice(clients);
-  const profile = (index) => ({
-    realName: `Bench Player ${index}`,
-    gameName: `Bench${index}`,
-    gameId: String(60_000_000 + index),
-    phone: '01712345678',
-    photo: 'https://lh3.googleusercontent.com/a/bench-player',
-    policyVersion: '2026-10-29',
-  });
+  const profile = (index) => profileOf(`Bench Player ${index}`, 60_000_000 + index);
   // Warm every function instance before measuring.
   await Promise.all(users.map((user, index) => call(user, 'saveProfile', profile(index), true)));
   samples.clear();
@@ -74,18 +68,7 @@ try {
         const { eventId } = await call(
           host,
           'create',
-          {
-            title: `Bench Cup ${index}-${round}`,
-            location: 'Dhaka',
-            maxPlayers: 48,
-            joinCoins: 10,
-            perKillCoins: 2,
-            map: 'Bermuda',
-            mode: 'squad',
-            startsAt: Date.now() + 3_600_000,
-            hostConsent: true,
-            policyVersion: '2026-10-29',
-          },
+          eventOf(`Bench Cup ${index}-${round}`, Date.now() + 3_600_000),
           true,
         );
         const { key } = await call(host, 'generateKey', { eventId }, true);

@@ -5,13 +5,29 @@ import { benchPlayer } from './bench-seed.mjs';
 
 const hour = 60 * 60 * 1000;
 
-function profileOf(name, gameId) {
+export function profileOf(name, gameId) {
   return {
     realName: name,
     gameName: name.replaceAll(' ', ''),
     gameId: String(gameId),
     phone: '01712345678',
     photo: 'https://lh3.googleusercontent.com/a/bench-player',
+    policyVersion: '2026-10-29',
+  };
+}
+
+/** An event a benchmark host publishes, starting `startsAt`. */
+export function eventOf(title, startsAt) {
+  return {
+    title,
+    location: 'Dhaka',
+    maxPlayers: 48,
+    joinCoins: 10,
+    perKillCoins: 2,
+    map: 'Bermuda',
+    mode: 'squad',
+    startsAt,
+    hostConsent: true,
     policyVersion: '2026-10-29',
   };
 }
@@ -83,18 +99,11 @@ export async function runClient(service, accounts, { rounds, index }) {
   const token = `bench-token-${randomBytes(16).toString('hex')}`;
   for (let round = 0; round < rounds; round += 1) {
     await service.call(player, 'registerDevice', { token, language: round % 2 ? 'en' : 'bn' });
-    const { eventId } = await service.mutate(host, 'create', {
-      title: `Bench Cup ${index}-${round}`,
-      location: 'Dhaka',
-      maxPlayers: 48,
-      joinCoins: 10,
-      perKillCoins: 2,
-      map: 'Bermuda',
-      mode: 'squad',
-      startsAt: Date.now() + 2 * hour,
-      hostConsent: true,
-      policyVersion: '2026-10-29',
-    });
+    const { eventId } = await service.mutate(
+      host,
+      'create',
+      eventOf(`Bench Cup ${index}-${round}`, Date.now() + 2 * hour),
+    );
     for (const uid of [player, extra]) {
       const { key } = await service.mutate(host, 'generateKey', { eventId });
       await service.mutate(uid, 'join', { eventId, key, accepted: true, policyVersion: '2026-10-29' });

@@ -2,33 +2,15 @@
 // the app on a fresh local stack with hosts, pages of events, a live match and published results.
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
+import { drawnPortrait } from './drawnPortrait.mjs';
 import { root, stackSettings } from './stack.mjs';
 
 const hour = 60 * 60 * 1000;
 const policyVersion = '2026-10-29';
 
-/** A JPEG the browser draws: a two-colour gradient with a head-and-shoulders shape. */
-async function jpegDataUrl(target, [from, to]) {
-  return target.evaluate(
-    async ([start, end]) => {
-      const canvas = new OffscreenCanvas(240, 240);
-      const context = canvas.getContext('2d');
-      const gradient = context.createLinearGradient(0, 0, 240, 240);
-      gradient.addColorStop(0, start);
-      gradient.addColorStop(1, end);
-      context.fillStyle = gradient;
-      context.fillRect(0, 0, 240, 240);
-      context.fillStyle = 'rgba(255,255,255,0.85)';
-      context.beginPath();
-      context.arc(120, 95, 45, 0, Math.PI * 2);
-      context.ellipse(120, 230, 85, 70, 0, 0, Math.PI * 2);
-      context.fill();
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 });
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      return `data:image/jpeg;base64,${btoa(String.fromCharCode(...bytes))}`;
-    },
-    [from, to],
-  );
+async function jpegDataUrl(target, colours) {
+  const base64 = await drawnPortrait(target, { width: 240, height: 240, colours, quality: 0.8 });
+  return `data:image/jpeg;base64,${base64}`;
 }
 
 const places = [

@@ -1,5 +1,7 @@
 // Takes the profile screens under docs/screenshots (profile-*.png) in both languages at 360 × 780,
 // from the app on a fresh local stack: both set-up steps, their messages, and both section editors.
+import { drawnPortrait } from './drawnPortrait.mjs';
+
 /** The Bangla of the few texts the script looks for; the rest (the local account chooser's) is English. */
 const bangla = {
   'Continue with Google': 'Google দিয়ে চালিয়ে যান',
@@ -15,24 +17,11 @@ const bangla = {
 
 /** A large photo the browser draws, so the picker has something to scale down. */
 async function photoFile(target) {
-  const base64 = await target.evaluate(async () => {
-    const canvas = new OffscreenCanvas(1200, 900);
-    const context = canvas.getContext('2d');
-    const gradient = context.createLinearGradient(0, 0, 1200, 900);
-    gradient.addColorStop(0, '#FFC83D');
-    gradient.addColorStop(1, '#47121A');
-    context.fillStyle = gradient;
-    context.fillRect(0, 0, 1200, 900);
-    context.fillStyle = 'rgba(255,255,255,0.85)';
-    context.beginPath();
-    context.arc(600, 360, 170, 0, Math.PI * 2);
-    context.ellipse(600, 900, 330, 260, 0, 0, Math.PI * 2);
-    context.fill();
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let text = '';
-    for (const byte of bytes) text += String.fromCharCode(byte);
-    return btoa(text);
+  const base64 = await drawnPortrait(target, {
+    width: 1200,
+    height: 900,
+    colours: ['#FFC83D', '#47121A'],
+    quality: 0.9,
   });
   return { name: 'me.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
 }

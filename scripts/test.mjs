@@ -95,28 +95,24 @@ if (process.env.TEST_DATABASE_URL) {
   );
 }
 
+/** Playwright journeys under `config`, counted as browser tests. */
+function journeys(title, config, reportName) {
+  const report = join(reports, reportName);
+  suite(
+    title,
+    'browser',
+    'npx',
+    ['playwright', 'test', '--config', config],
+    report,
+    (json) => count('browser', json.stats.expected + json.stats.flaky, json.stats.unexpected),
+    { PLAYWRIGHT_JSON: report },
+  );
+}
+
 // Browser journeys against the local stack, in Debian's Chromium.
-const e2eReport = join(reports, 'e2e.json');
-suite(
-  'browser journeys',
-  'browser',
-  'npx',
-  ['playwright', 'test', '--config', 'app/playwright.config.ts'],
-  e2eReport,
-  (json) => count('browser', json.stats.expected + json.stats.flaky, json.stats.unexpected),
-  { PLAYWRIGHT_JSON: e2eReport },
-);
+journeys('browser journeys', 'app/playwright.config.ts', 'e2e.json');
 // The production build, served by Vite's preview server: a repeat visit and an offline start.
-const previewReport = join(reports, 'e2e-preview.json');
-suite(
-  'production build journeys',
-  'browser',
-  'npx',
-  ['playwright', 'test', '--config', 'app/e2e/preview.config.ts'],
-  previewReport,
-  (json) => count('browser', json.stats.expected + json.stats.flaky, json.stats.unexpected),
-  { PLAYWRIGHT_JSON: previewReport },
-);
+journeys('production build journeys', 'app/e2e/preview.config.ts', 'e2e-preview.json');
 
 const described = (counts) =>
   counts.failed > 0 ? `${counts.passed} passed (${counts.failed} failed)` : `${counts.passed} passed`;
