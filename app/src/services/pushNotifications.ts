@@ -113,11 +113,8 @@ export class PushNotifications {
       const status = await withTimeLimit(this.transport.permission(true), limitMs.askPermission);
       // A dismissed prompt grants nothing either; only a refusal is remembered (by promptOnce).
       if (status !== 'granted') throw new AppFailure(pushFailures.blocked);
-      await this.transport.autoInit(true);
-      const token = await this.getToken();
-      if (!this.disposed) {
-        await this.configureChannel();
-        await this.service.registerDevice(token, this.language);
+      const token = await this.register();
+      if (token !== undefined) {
         this.token = token;
         await this.preferences.setBool(this.key, true);
         this.enabled = true;
@@ -139,11 +136,8 @@ export class PushNotifications {
         if (status !== 'granted') {
           this.enabled = false;
         } else {
-          await this.transport.autoInit(true);
-          const token = await this.getToken();
-          if (!this.disposed) {
-            await this.configureChannel();
-            await this.service.registerDevice(token, this.language);
+          const token = await this.register();
+          if (token !== undefined) {
             this.token = token;
             this.enabled = true;
             this.failure = undefined;
@@ -267,6 +261,16 @@ export class PushNotifications {
 
   private readSwitch() {
     return this.preferences.getBool(this.key);
+  }
+
+  /** Takes this device's token and registers it with the language; none once disposed meanwhile. */
+  private async register(): Promise<string | undefined> {
+    await this.transport.autoInit(true);
+    const token = await this.getToken();
+    if (this.disposed) return undefined;
+    await this.configureChannel();
+    await this.service.registerDevice(token, this.language);
+    return token;
   }
 
   private begin() {
