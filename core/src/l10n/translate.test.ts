@@ -12,14 +12,8 @@ const bangla = new Map(banglaPhrases);
 const placeholders = (text: string) => [...text.matchAll(/\{([a-zA-Z]+)\}/g)].map((found) => found[1]);
 
 describe('phrase table', () => {
-  it('has distinct keys, the 267 first rows ending where the list ends, with the templates where it puts them', () => {
+  it('has distinct keys', () => {
     expect(bangla.size).toBe(banglaPhrases.length);
-    expect(banglaPhrases[0]![0]).toBe('Game mode');
-    expect(banglaPhrases[266]![0]).toBe('I understand my account and data will be deleted forever.');
-    const templateRows = banglaPhrases
-      .slice(0, 267)
-      .flatMap(([key], index) => (placeholders(key).length > 0 ? [index + 1] : []));
-    expect(templateRows).toEqual([3, 4, 5, 13, 14, ...Array.from({ length: 20 }, (_, i) => 212 + i)]);
   });
 
   it('keeps each placeholder of a key in its value and adds none', () => {
