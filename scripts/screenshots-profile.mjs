@@ -5,7 +5,7 @@ import { drawnPortrait } from './drawnPortrait.mjs';
 /** The Bangla of the few texts the script looks for; the rest (the local account chooser's) is English. */
 const bangla = {
   'Continue with Google': 'Google দিয়ে চালিয়ে যান',
-  Continue: 'চালিয়ে যান',
+  Continue: 'চালিয়ে যান',
   'Phone number': 'ফোন নম্বর',
   'Choose photo': 'ছবি বাছুন',
   'Free Fire name': 'Free Fire নাম',

@@ -29,6 +29,6 @@ export default async function takeStartScreens({ url, page: phonePage, shot }) {
   await gallery.goto(`${url}gallery.html?lang=bn`);
   await gallery.getByRole('button', { name: '…' }).click();
   await shot(gallery, 'match-time-date-bn');
-  await gallery.getByRole('button', { name: 'চালিয়ে যান' }).click();
+  await gallery.getByRole('button', { name: 'চালিয়ে যান' }).click();
   await shot(gallery, 'match-time-clock-bn');
 }

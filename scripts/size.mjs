@@ -34,7 +34,7 @@ try {
   await page.goto(server.url);
   await page.getByRole('heading', { name: 'আপনার ভাষা বাছুন' }).waitFor();
   const first = await settled(page, responses);
-  await page.getByRole('button', { name: 'চালিয়ে যান' }).click();
+  await page.getByRole('button', { name: 'চালিয়ে যান' }).click();
   await page.getByRole('button', { name: 'Google দিয়ে চালিয়ে যান' }).waitFor();
   const signIn = await settled(page, responses);
 

@@ -31,7 +31,7 @@ test.describe('a shared link opened inside Facebook', () => {
   test('says the same in Bangla', async ({ page }) => {
     const signIn = new InAppSignInPage(page);
     await page.goto(eventPath);
-    await new LanguagePickerPage(page).choose('বাংলা', 'চালিয়ে যান');
+    await new LanguagePickerPage(page).choose('বাংলা', 'চালিয়ে যান');
     await expect(signIn.openInChrome('Chrome-এ খুলুন')).toHaveAttribute(
       'href',
       new RegExp(`^intent://.*${eventPath}#`),

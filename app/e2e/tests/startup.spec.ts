@@ -7,7 +7,7 @@ test.describe('first run and sign-in', () => {
     await page.goto('/');
     await expect(picker.title('আপনার ভাষা বাছুন')).toBeVisible();
     await expect(picker.option('বাংলা')).toBeChecked();
-    await expect(page.getByRole('button', { name: 'চালিয়ে যান' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'চালিয়ে যান' })).toBeVisible();
     await picker.option('English').check();
     await expect(picker.title('Choose your language')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();

@@ -44,7 +44,7 @@ describe('phrase table', () => {
 
   it('writes the word for rank with the zero width joiner', () => {
     expect(bangla.get('Rank')).toBe('র\u200D্যাঙ্ক');
-    expect(translate('bn', 'Rank #2 · 5 kills · 50 coins')).toBe('র\u200D্যাঙ্ক #2 · 5 কিল · 50 কয়েন');
+    expect(translate('bn', 'Rank #2 · 5 kills · 50 coins')).toBe('র\u200D্যাঙ্ক #2 · 5 কিল · 50 কয়েন');
   });
 });
 
@@ -62,7 +62,7 @@ describe('translate', () => {
     ['In -1 min', 'In -1 min'],
     ['In 1.5 hr', 'In 1.5 hr'],
     ['In 1,000 days', 'In 1,000 days'],
-    ['12 kills · 60 coins', '12 কিল · 60 কয়েন'],
+    ['12 kills · 60 coins', '12 কিল · 60 কয়েন'],
     ['5 join coins', 'এন্ট্রি 5 কয়েন'],
     ['5 coins', '5 কয়েন'],
     ['Real name must have 2–60 characters.', 'আসল নাম 2–60 অক্ষরের মধ্যে দিন।'],
@@ -77,7 +77,7 @@ describe('translate', () => {
     ['Free Fire · Solo · Kalahari · Mirpur 10', 'Free Fire · সোলো · কালাহারি · Mirpur 10'],
     ['Free Fire · Solo · Moon · Mirpur', 'Free Fire · সোলো · Moon · Mirpur'],
     [`Effective ${policiesEffective}`, '2026-10-29 থেকে চালু'],
-    ['Password: a\nb', 'পাসওয়ার্ড: a\nb'],
+    ['Password: a\nb', 'পাসওয়ার্ড: a\nb'],
     ['Live now ', 'Live now '],
     ['This event is full', 'This event is full'],
     ['Some service sentence we do not know.', 'Some service sentence we do not know.'],
@@ -87,7 +87,7 @@ describe('translate', () => {
     ['Remove Cash$$?', 'Cash$$-কে বাদ দেবেন?'],
     ['Room ID: 12$&3', 'রুম ID: 12$&3'],
     ['Remove a$`b', 'a$`b-কে বাদ দিন'],
-    ["Password: x$'y", "পাসওয়ার্ড: x$'y"],
+    ["Password: x$'y", "পাসওয়ার্ড: x$'y"],
   ])('inserts the replacement patterns in %j as they were typed', (text, expected) =>
     expect(translate('bn', text)).toBe(expected),
   );

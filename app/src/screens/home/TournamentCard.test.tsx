@@ -95,7 +95,7 @@ describe('TournamentCard', () => {
       { status: 'ended', joined: true, map: 'Kalahari', myResult: result },
       'bn',
     );
-    for (const text of ['স্কোয়াড', 'কালাহারি · Mirpur, Dhaka', 'র‍্যাঙ্ক #২ · ৫ কিল · ৫০ কয়েন'])
+    for (const text of ['স্কোয়াড', 'কালাহারি · Mirpur, Dhaka', 'র‍্যাঙ্ক #২ · ৫ কিল · ৫০ কয়েন'])
       expect(within(card).getByText(text)).toBeTruthy();
   });
 });

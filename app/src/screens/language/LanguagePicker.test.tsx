@@ -39,7 +39,7 @@ describe('LanguagePicker', () => {
   it('ignores taps on the options while a save is running', async () => {
     const preferences = new SlowPreferences();
     const language = renderPicker(preferences);
-    fireEvent.click(screen.getByRole('button', { name: 'চালিয়ে যান' }));
+    fireEvent.click(screen.getByRole('button', { name: 'চালিয়ে যান' }));
     fireEvent.click(screen.getByRole('radio', { name: 'English' }));
     expect((screen.getByRole('radio', { name: 'বাংলা' }) as HTMLInputElement).checked).toBe(true);
     await act(async () => preferences.release());

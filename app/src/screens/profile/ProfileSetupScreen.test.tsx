@@ -141,7 +141,7 @@ describe('profile set-up', () => {
     await renderSetup({ code: 'bn' });
     type('আসল নাম', 'R');
     type('ফোন নম্বর', '0171234');
-    tap('চালিয়ে যান');
+    tap('চালিয়ে যান');
     expect(screen.getByText('আসল নাম 2–60 অক্ষরের মধ্যে দিন।')).toBeTruthy();
     expect(screen.getByText('১০–১১ সংখ্যার ফোন নম্বর দিন (যেমন 01712345678)।')).toBeTruthy();
     expect(screen.queryByLabelText('Free Fire নাম')).toBeNull();

@@ -97,9 +97,9 @@ describe('start-up', () => {
     const { service } = fakeService();
     const startService = vi.fn(async () => service);
     await start({ startService });
-    expect(await screen.findByRole('button', { name: 'চালিয়ে যান' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'চালিয়ে যান' })).toBeTruthy();
     expect(startService).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: 'চালিয়ে যান' }));
+    fireEvent.click(screen.getByRole('button', { name: 'চালিয়ে যান' }));
     expect(await screen.findByRole('button', { name: 'Google দিয়ে চালিয়ে যান' })).toBeTruthy();
     expect(startService).toHaveBeenCalledOnce();
   });
@@ -111,7 +111,7 @@ describe('start-up', () => {
     await waitFor(() => expect(preferences.waiting).toBe(true));
     expect(onFirstScreen).not.toHaveBeenCalled();
     await act(async () => preferences.release());
-    expect(await screen.findByRole('button', { name: 'চালিয়ে যান' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'চালিয়ে যান' })).toBeTruthy();
     expect(onFirstScreen).toHaveBeenCalledOnce();
   });
 
