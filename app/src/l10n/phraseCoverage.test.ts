@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { banglaPhrases, translate } from '@tavrio/core';
+import { phraseTable, translate } from '@tavrio/core';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
@@ -50,7 +50,7 @@ function calleeName(callee: ts.Expression): string | undefined {
 }
 
 describe('phrase table', () => {
-  const bangla = new Map(banglaPhrases);
+  const bangla = new Map(phraseTable());
   const passed = sourceFolders.flatMap((folder) => sourceFiles(join(root, folder))).flatMap(textsPassedToTr);
 
   it('finds the texts the screens translate', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { banglaPhrases } from './phrases';
+import { phraseTable } from './translate';
 
 /**
  * Bangla texts fixed for these keys, code point by code point: য় is sometimes the one code point U+09DF
@@ -55,11 +55,11 @@ const codePoints = (text: string) => [...text].map((point) => point.codePointAt(
 
 describe('phrase table', () => {
   it.each(givenTexts)('writes %j exactly as fixed', (english, bangla) => {
-    expect(codePoints(new Map(banglaPhrases).get(english) ?? '')).toEqual(codePoints(bangla));
+    expect(codePoints(new Map(phraseTable()).get(english) ?? '')).toEqual(codePoints(bangla));
   });
 
   it('writes য় as U+09DF where the fixed texts do', () => {
-    const bangla = new Map(banglaPhrases);
+    const bangla = new Map(phraseTable());
     for (const key of ['Continue', '{kills} kills · {coins} coins', 'Password: {password}'])
       expect(bangla.get(key), key).toContain('\u09DF');
   });

@@ -5,7 +5,16 @@ import { rank } from './banglaWords';
  * Terms used throughout: ইভেন্ট (event), টুর্নামেন্ট (tournament), ম্যাচ (match), হোস্ট (host),
  * প্লেয়ার (player), জয়েন কোড (join key), রুম (room), কিল (kills), কয়েন (coins), ফলাফল (results).
  */
-export const banglaPhrases: readonly (readonly [english: string, bangla: string])[] = [
+export type PhraseRow = readonly [english: string, bangla: string];
+
+/** A policy body's place in the table; its texts load with the policy screens and fill it once registered. */
+export interface PolicyBodyRow {
+  readonly policyHeading: string;
+}
+
+const policyBody = (policyHeading: string): PolicyBodyRow => ({ policyHeading });
+
+export const phraseRows: readonly (PhraseRow | PolicyBodyRow)[] = [
   ['Game mode', 'গেম মোড'],
   ['Live now', 'এখন লাইভ'],
   ['In {count} min', '{count} মিনিট পর'],
@@ -29,6 +38,7 @@ export const banglaPhrases: readonly (readonly [english: string, bangla: string]
     'আপনার প্রোফাইল সেভ হয়েছে। চালিয়ে যেতে অ্যাপটি আবার খুলুন।',
   ],
   ['Notifications and language', 'নোটিফিকেশন ও ভাষা'],
+  policyBody('Notifications and language'),
   ['Continue with Google', 'Google দিয়ে চালিয়ে যান'],
   ['Sign out', 'সাইন আউট'],
   ['Profile', 'প্রোফাইল'],
@@ -327,6 +337,17 @@ export const banglaPhrases: readonly (readonly [english: string, bangla: string]
   ['Remove {name}', '{name}-কে বাদ দিন'],
   ['Effective {date}', '{date} থেকে চালু'],
   ['Free Fire · Solo · {map} · {location}', 'Free Fire · সোলো · {map} · {location}'],
+  policyBody('Local play only'),
+  policyBody('Information we use'),
+  policyBody('Who can see it'),
+  policyBody('Photos and device storage'),
+  policyBody('Storage and retention'),
+  policyBody('Your choices'),
+  policyBody('Host responsibilities'),
+  policyBody('Player responsibilities'),
+  policyBody('Coins and results'),
+  policyBody('Platform responsibility'),
+  policyBody('Independent community'),
   ['Event time', 'ইভেন্টের সময়'],
   ['Event', 'ইভেন্ট'],
   ['Player', 'প্লেয়ার'],

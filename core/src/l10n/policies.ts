@@ -1,9 +1,10 @@
 import { policyVersion } from '../protocol';
 import { rank } from './banglaWords';
+import { registerPolicyBodies } from './translate';
 
 /**
- * The built-in privacy policy and terms of use. Each body carries its Bangla beside it rather than in the
- * phrase table, so the long texts load with the screens that show them, not with the first screen.
+ * The built-in privacy policy and terms of use. Each body carries its Bangla beside it and joins the
+ * phrase table as this module loads, so the long texts load with the screens that show them.
  */
 
 export interface PolicySection {
@@ -94,7 +95,4 @@ export const termsSections: readonly PolicySection[] = [
 /** The join screen shows the first terms section as its participation text. */
 export const participationTerms = termsSections[0]!;
 
-/** A section's body in the language `code` names; English for any language without its own text. */
-export function policyBodyIn(code: string, section: PolicySection): string {
-  return code === 'bn' ? section.bangla : section.body;
-}
+registerPolicyBodies([...privacySections, ...termsSections]);

@@ -1,19 +1,39 @@
 import { describe, expect, it } from 'vitest';
-import {
-  participationTerms,
-  policiesEffective,
-  policyBodyIn,
-  privacySections,
-  termsSections,
-} from './policies';
-import { banglaPhrases, translate } from './translate';
+import { participationTerms, policiesEffective, privacySections, termsSections } from './policies';
+import { phraseTable, translate } from './translate';
 
+const banglaPhrases = phraseTable();
 const bangla = new Map(banglaPhrases);
 const placeholders = (text: string) => [...text.matchAll(/\{([a-zA-Z]+)\}/g)].map((found) => found[1]);
 
 describe('phrase table', () => {
   it('has distinct keys', () => {
     expect(bangla.size).toBe(banglaPhrases.length);
+  });
+
+  it('answers every row, the policy bodies in their places among the first 279', () => {
+    for (const [key, value] of banglaPhrases) expect(translate('bn', key), key).toBe(value);
+    const section = (heading: string) =>
+      [...privacySections, ...termsSections].find((s) => s.heading === heading)!;
+    const bodyRows = [21, ...Array.from({ length: 11 }, (_, i) => 233 + i)];
+    const bodyHeadings = [
+      'Notifications and language',
+      'Local play only',
+      'Information we use',
+      'Who can see it',
+      'Photos and device storage',
+      'Storage and retention',
+      'Your choices',
+      'Host responsibilities',
+      'Player responsibilities',
+      'Coins and results',
+      'Platform responsibility',
+      'Independent community',
+    ];
+    expect(bodyRows.map((row) => banglaPhrases[row - 1]![0])).toEqual(
+      bodyHeadings.map((h) => section(h).body),
+    );
+    expect(banglaPhrases[278]![0]).toBe('I understand my account and data will be deleted forever.');
   });
 
   it('keeps each placeholder of a key in its value and adds none', () => {
@@ -32,14 +52,14 @@ describe('phrase table', () => {
     }
   });
 
-  it('holds every policy heading, and every policy body has its Bangla beside it', () => {
+  it('holds every policy heading, and every policy body in Bangla', () => {
     for (const section of [...privacySections, ...termsSections]) {
       expect(bangla.has(section.heading), section.heading).toBe(true);
-      expect(policyBodyIn('bn', section), section.heading).toMatch(/[\u0980-\u09FF]/);
-      expect(policyBodyIn('en', section)).toBe(section.body);
+      expect(translate('bn', section.body), section.heading).toMatch(/[\u0980-\u09FF]/);
+      expect(translate('en', section.body)).toBe(section.body);
     }
-    expect(policyBodyIn('bn', participationTerms)).toMatch(/^Tavrio /);
-    expect(policyBodyIn('bn', termsSections[1]!)).toContain(bangla.get('Rank'));
+    expect(translate('bn', participationTerms.body)).toMatch(/^Tavrio /);
+    expect(translate('bn', termsSections[1]!.body)).toContain(bangla.get('Rank'));
   });
 
   it('writes the word for rank with the zero width joiner', () => {

@@ -1,6 +1,6 @@
-import { banglaPhrases } from './phrases';
+import { phraseRows, type PhraseRow, type PolicyBodyRow } from './phrases';
 
-export { banglaPhrases } from './phrases';
+export type { PhraseRow } from './phrases';
 
 /** Bangla first: it is the default and comes first wherever both are listed. */
 export const languageCodes = ['bn', 'en'] as const;
@@ -12,7 +12,30 @@ const numberNames = new Set(['min', 'max', 'coins', 'count', 'kills', 'rank', 'j
 const translatedNames = new Set(['label', 'map']);
 const placeholder = /\{([a-zA-Z]+)\}/g;
 
-const exact: ReadonlyMap<string, string> = new Map(banglaPhrases);
+const isPhrase = (row: PhraseRow | PolicyBodyRow): row is PhraseRow => Array.isArray(row);
+
+const exact = new Map(phraseRows.filter(isPhrase));
+/** Policy bodies by heading, once the module that holds them has loaded. */
+const policyBodies = new Map<string, PhraseRow>();
+
+/** Makes the policy bodies known; their module calls it as it loads, before any policy text is drawn. */
+export function registerPolicyBodies(
+  sections: readonly { heading: string; body: string; bangla: string }[],
+): void {
+  for (const { heading, body, bangla } of sections) {
+    policyBodies.set(heading, [body, bangla]);
+    exact.set(body, bangla);
+  }
+}
+
+/** The whole table in its order; a policy body stands in it once registered. */
+export function phraseTable(): PhraseRow[] {
+  return phraseRows.flatMap((row) => {
+    if (isPhrase(row)) return [row];
+    const body = policyBodies.get(row.policyHeading);
+    return body ? [body] : [];
+  });
+}
 
 interface Template {
   readonly value: string;
@@ -50,7 +73,9 @@ function fill(template: Template, match: RegExpExecArray): string {
 }
 
 function buildTemplates(): Template[] {
-  return banglaPhrases
+  // Policy bodies hold no placeholders, so the templates never wait for them.
+  return phraseRows
+    .filter(isPhrase)
     .filter(([key]) => /\{[a-zA-Z]+\}/.test(key))
     .map(([key, value]) => toTemplate(key, value));
 }

@@ -1,7 +1,7 @@
 import Key from '@mui/icons-material/Key';
 import VpnKeyOutlined from '@mui/icons-material/VpnKeyOutlined';
 import { Box, Checkbox, FormControlLabel, InputAdornment, TextField, Typography } from '@mui/material';
-import { digits, joinKeyLength, participationTerms, policyBodyIn, type Tournament } from '@tavrio/core';
+import { digits, joinKeyLength, participationTerms, type Tournament } from '@tavrio/core';
 import { useLanguageCode, useTr } from '../../l10n/LanguageScope';
 import { friendlyError } from '../../services/failures';
 import { colors } from '../../theme/colors';
@@ -116,7 +116,7 @@ function JoinForm({ event, join }: { event: Tournament; join: JoinEventState }) 
       <SectionHeader title={'Participation terms'} />
       <Panel>
         <Typography variant="body2" sx={{ lineHeight: 1.6 }}>
-          {policyBodyIn(code, participationTerms)}
+          {tr(participationTerms.body)}
         </Typography>
       </Panel>
       <FormControlLabel

@@ -1,11 +1,10 @@
 import { Box, Typography } from '@mui/material';
-import { policiesEffective, policyBodyIn, privacySections, termsSections } from '@tavrio/core';
-import { useLanguageCode, useTr } from '../../l10n/LanguageScope';
+import { policiesEffective, privacySections, termsSections } from '@tavrio/core';
+import { useTr } from '../../l10n/LanguageScope';
 import { PageBar } from '../../widgets/PageBar';
 
 export function PolicyScreen({ privacy }: { privacy: boolean }) {
   const tr = useTr();
-  const code = useLanguageCode();
   const sections = privacy ? privacySections : termsSections;
   return (
     <Box>
@@ -19,7 +18,7 @@ export function PolicyScreen({ privacy }: { privacy: boolean }) {
             <Typography variant="subtitle1" component="h2" sx={{ mb: 1 }}>
               {tr(section.heading)}
             </Typography>
-            <Typography sx={{ lineHeight: 1.6 }}>{policyBodyIn(code, section)}</Typography>
+            <Typography sx={{ lineHeight: 1.6 }}>{tr(section.body)}</Typography>
           </Box>
         ))}
       </Box>
