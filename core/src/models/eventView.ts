@@ -29,8 +29,7 @@ export function eventView(event: Tournament, uid: string | null, now: Date): Eve
     joined,
     ended,
     started,
-    // A match started early closes joining too; the service refuses keys from then on.
-    open: event.canJoin(now) && !started,
+    open: isOpenForJoining(event, now),
     joinLabel: joinLabel(event, now),
     showsJoinButton: outsider && !ended,
     showsJoinHint: outsider && !ended && !event.ownerDeleted,
@@ -38,6 +37,11 @@ export function eventView(event: Tournament, uid: string | null, now: Date): Eve
     showsRoom: isHost || joined,
     mayRemovePlayers: isHost && !ended,
   };
+}
+
+/** A match started early closes joining too; the service refuses keys from then on. */
+export function isOpenForJoining(event: Tournament, now: Date): boolean {
+  return event.canJoin(now) && !event.started;
 }
 
 /** Full is told before closed: a full event stays full whatever the time. */

@@ -7,6 +7,14 @@ export function isMatchLive(startMs: number, nowMs: number): boolean {
   return startMs <= nowMs && nowMs < startMs + liveMatchMs;
 }
 
+/** The next instant after `now` at which one of these matches goes live or stops being live. */
+export function nextLiveMatchChange(starts: readonly Date[], now: Date): Date | undefined {
+  const changes = starts
+    .flatMap((start) => [start.getTime(), start.getTime() + liveMatchMs])
+    .filter((instant) => instant > now.getTime());
+  return changes.length > 0 ? new Date(Math.min(...changes)) : undefined;
+}
+
 /** The signed-in user's own profile. */
 export class PlayerProfile {
   private constructor(

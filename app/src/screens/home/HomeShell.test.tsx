@@ -136,6 +136,18 @@ describe('HomeShell profile tab', () => {
       expect(edit).toHaveProperty('disabled', true);
   });
 
+  it('shows the lock at the moment the match goes live, and lifts it when the match is over', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const start = Date.now() + 10_000;
+    await renderShell({ profile: profile({ playingAt: [start] }) });
+    fireEvent.click(tab('Profile'));
+    expect(screen.queryByText('Locked while your match is live')).toBeNull();
+    act(() => void vi.advanceTimersByTime(start - Date.now()));
+    expect(screen.getByText('Locked while your match is live')).toBeTruthy();
+    act(() => void vi.advanceTimersByTime(3 * 3_600_000));
+    expect(screen.queryByText('Locked while your match is live')).toBeNull();
+  });
+
   it('shows the profile with the phone number normalised and edit buttons enabled outside a match', async () => {
     await renderShell({ profile: profile({ playingAt: [Date.now() - 4 * 3_600_000] }) });
     fireEvent.click(tab('Profile'));

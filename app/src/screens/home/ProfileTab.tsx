@@ -34,7 +34,7 @@ import { Panel, SectionHeader } from '../../widgets/Panel';
 import { ProfileAvatar } from '../../widgets/ProfileAvatar';
 import { LanguagePicker } from '../language/LanguagePicker';
 import { PolicyPage } from '../lazyPages';
-import { useNow } from './useNow';
+import { useLiveMatch } from './useLiveMatch';
 import { IconAction } from '../../widgets/IconAction';
 
 /** The user's profile with its two edit sections, the settings, sign-out and account deletion. */
@@ -52,8 +52,7 @@ export function ProfileTab({
   onDelete: () => void;
 }) {
   const tr = useTr();
-  const now = useNow();
-  const locked = profile.inLiveMatch(now);
+  const locked = useLiveMatch(profile);
   const editLocked = locked || leaving;
   const { copyText } = useOverlays();
 

@@ -26,6 +26,7 @@ describe('cardAction', () => {
     ['a stranger before the start with free slots', 'Join with key', true, {}],
     ['a stranger on a full event', 'View event', false, { playerCount: 48 }],
     ['a stranger after the start', 'View event', false, { startsAt: now.getTime() - hour }],
+    ['a stranger once the match started early', 'View event', false, { startedAt: now.getTime() - 1 }],
   ])('%s: %s', (_, label, emphasised, fields) => {
     expect(cardAction(event('e1', fields), viewerId, now)).toEqual({ label, emphasised });
   });

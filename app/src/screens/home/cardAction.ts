@@ -1,4 +1,4 @@
-import type { Tournament } from '@tavrio/core';
+import { isOpenForJoining, type Tournament } from '@tavrio/core';
 
 export type CardActionLabel = 'View results' | 'Manage event' | 'View room' | 'Join with key' | 'View event';
 
@@ -18,6 +18,6 @@ function actionLabel(event: Tournament, viewerId: string | null, now: Date): Car
   if (event.ended) return 'View results';
   if (event.ownerId === viewerId) return 'Manage event';
   if (event.joined) return 'View room';
-  if (event.canJoin(now)) return 'Join with key';
+  if (isOpenForJoining(event, now)) return 'Join with key';
   return 'View event';
 }
