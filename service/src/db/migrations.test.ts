@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { emptyTestDatabase } from '../test/harness';
 import type { Database } from './database';
 import { migrationFiles, type MigrationFile } from './migrationFiles';
@@ -73,6 +73,18 @@ function withFile(name: string, text: string): MigrationFile[] {
 
 // Each test starts databases of its own, which the embedded server takes seconds for.
 describe('migrations', { timeout: 60_000 }, () => {
+  let freshSchema: Awaited<ReturnType<typeof schemaOf>>;
+
+  beforeAll(async () => {
+    const { db, stop } = await emptyTestDatabase();
+    try {
+      await migrate(db);
+      freshSchema = await schemaOf(db);
+    } finally {
+      await stop();
+    }
+  });
+
   it('are the files of service/migrations, in order, each with its text as it is on disk', () => {
     const names = readdirSync(folder).sort();
     expect(migrationFiles.map((file) => file.name)).toEqual(names);
@@ -98,11 +110,10 @@ describe('migrations', { timeout: 60_000 }, () => {
   it.each([stepNumberedReleaseSteps, 5])(
     'bring a database that a step-numbered release migrated through step %i to the schema a fresh one gets',
     async (steps) => {
-      const [fresh, released] = await Promise.all([emptyDatabase(), emptyDatabase()]);
-      await migrate(fresh);
+      const released = await emptyDatabase();
       await migrateAsStepNumberedRelease(released, steps);
       await migrate(released);
-      expect(await schemaOf(released)).toEqual(await schemaOf(fresh));
+      expect(await schemaOf(released)).toEqual(freshSchema);
     },
   );
 
