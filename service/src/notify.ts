@@ -1,6 +1,7 @@
 import type { NotificationType } from '@tavrio/core';
 import { randomBytes } from 'node:crypto';
 import type { TransactionSql } from './db/database';
+import { sqlStatus } from './db/statuses';
 
 /** A repeat of the same update within this long joins the entry (and the push) already made. */
 export const mergeWindowMs = 60_000;
@@ -43,7 +44,7 @@ export class Outbox {
   notifyPlayers(event: { id: string; title: string; max_players: number }, type: NotificationType): void {
     this.write(
       `SELECT ($1::text[])[row_number() OVER (ORDER BY seq)] AS id, uid FROM entries
-       WHERE event_id = $2::text AND status = 'joined'`,
+       WHERE event_id = $2::text AND status = ${sqlStatus('joined')}`,
       event.max_players,
       event,
       type,

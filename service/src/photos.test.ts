@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import { migrations } from './db/migrations';
+import { migrationFiles } from './db/migrationFiles';
 import { photoBaseUrl } from './photos';
 import { jpegBytes, jpegDataUrl } from './test/jpegBytes';
 import { profileParams } from './test/harness';
@@ -225,7 +225,7 @@ describe('stored photos', () => {
   });
 
   it('moves photos saved inline before into the store, answered by address', async () => {
-    const step = migrations.findIndex((statements) => statements.includes('CREATE TABLE photos'));
+    const step = migrationFiles.find((file) => file.text.includes('CREATE TABLE photos'))!;
     const legacy = jpegBytes(8_000);
     await service.db.query(
       'DROP INDEX profiles_by_photo, entries_by_photo, events_by_owner_photo; DROP TABLE photos',
@@ -238,7 +238,7 @@ describe('stored photos', () => {
       eventId,
     ]);
 
-    await service.db.query(migrations[step]!);
+    await service.db.query(step.text);
     expect(await photoOf('legacy')).toBe(addressOf(legacy));
     expect(await service.call('legacy', 'detail', { eventId })).toMatchObject({
       ownerPhoto: addressOf(legacy),

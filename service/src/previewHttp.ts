@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { eventIdFromPath, GameMode } from '@tavrio/core';
 import { loadEvent } from './actions/eventRows';
 import type { Sql } from './db/database';
+import { sqlStatus } from './db/statuses';
 import { ServiceError } from './errors';
 import { appOrigin, previewPage, type PreviewEvent } from './preview';
 
@@ -35,7 +36,7 @@ async function previewEvent(sql: Sql, eventId: string): Promise<PreviewEvent | u
   try {
     const event = await loadEvent(sql, eventId);
     const [entries] = await sql.query<{ count: number }>(
-      "SELECT count(*)::int AS count FROM entries WHERE event_id = $1 AND status = 'joined'",
+      `SELECT count(*)::int AS count FROM entries WHERE event_id = $1 AND status = ${sqlStatus('joined')}`,
       [eventId],
     );
     return {

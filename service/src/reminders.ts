@@ -1,4 +1,5 @@
 import type { Sql, TransactionSql } from './db/database';
+import { sqlStatus } from './db/statuses';
 import { Outbox } from './notify';
 import { deliverPushes, type DeliveryContext } from './push/delivery';
 import { sweepKeyReceipts } from './receipts';
@@ -26,7 +27,7 @@ export async function sendReminders(context: DeliveryContext): Promise<number> {
       // A reschedule running now is waited for, then its new start is judged.
       const due = await sql.query<DueEvent>(
         `SELECT id, title FROM events
-         WHERE status = 'open' AND reminded_at IS NULL AND starts_at > $1::bigint AND starts_at <= $2::bigint
+         WHERE status = ${sqlStatus('open')} AND reminded_at IS NULL AND starts_at > $1::bigint AND starts_at <= $2::bigint
          ORDER BY starts_at, id LIMIT ${batchSize} FOR UPDATE`,
         [now, now + reminderWindowMs],
       );
@@ -46,7 +47,7 @@ export async function sendReminders(context: DeliveryContext): Promise<number> {
 /** Current players whose accounts still exist; removed players are not on the match any more. */
 async function playersToRemind(sql: Sql, eventId: string): Promise<string[]> {
   const rows = await sql.query<{ uid: string }>(
-    "SELECT uid FROM entries WHERE event_id = $1 AND status = 'joined' AND NOT deleted ORDER BY seq",
+    `SELECT uid FROM entries WHERE event_id = $1 AND status = ${sqlStatus('joined')} AND NOT deleted ORDER BY seq`,
     [eventId],
   );
   return rows.map((row) => row.uid);

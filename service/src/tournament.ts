@@ -19,6 +19,7 @@ import { generateKey, join } from './actions/keys';
 import { profile, saveProfile } from './actions/profile';
 import type { AccountDirectory, ActionScope, ServiceContext } from './context';
 import type { Sql } from './db/database';
+import { advisoryLocks } from './db/locks';
 import { refuse, sentences, ServiceError } from './errors';
 import { Outbox } from './notify';
 import { Params } from './params';
@@ -97,7 +98,7 @@ async function holdAccount(sql: Sql, uid: string): Promise<void> {
 }
 
 /** The lock `hold_account` takes shared, taken alone. */
-const holdAccountAlone = 'SELECT pg_advisory_xact_lock(1, hashtext($1))';
+const holdAccountAlone = `SELECT pg_advisory_xact_lock(${advisoryLocks.account}, hashtext($1))`;
 
 /** Acts once per (account, requestId): a repeat gets the stored answer, a refusal leaves no receipt. */
 async function runMutation(

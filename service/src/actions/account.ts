@@ -1,5 +1,6 @@
 import type { JsonObject } from '@tavrio/core';
 import type { ActionScope } from '../context';
+import { sqlStatus } from '../db/statuses';
 import { refuse, sentences } from '../errors';
 import { dropUnusedPhotos, photosOfAccount } from '../photos';
 import { inLiveMatch } from './profile';
@@ -27,7 +28,8 @@ export async function deleteAccount({ sql, uid, now, outbox }: ActionScope): Pro
     outbox.notifyPlayers(event, 'cancelled');
   }
   void sql.send(
-    `UPDATE events SET status = CASE WHEN status = 'ended' THEN 'ended' ELSE 'cancelled' END,
+    `UPDATE events
+     SET status = CASE WHEN status = ${sqlStatus('ended')} THEN status ELSE ${sqlStatus('cancelled')} END,
        owner_deleted = true, owner_name = '', owner_phone = '', owner_photo = '', room_id = NULL, room_password = NULL
      WHERE owner_id = $1`,
     [uid],

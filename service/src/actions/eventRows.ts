@@ -1,5 +1,6 @@
 import type { JsonObject, TournamentStatus } from '@tavrio/core';
 import type { Sql } from '../db/database';
+import { sqlStatus } from '../db/statuses';
 import { refuse, sentences } from '../errors';
 import { answeredPhoto } from '../photos';
 
@@ -62,9 +63,10 @@ export async function loadHostedEvent(sql: Sql, eventId: string, uid: string): P
 }
 
 export async function currentEntries(sql: Sql, eventId: string): Promise<EntryRow[]> {
-  return sql.query<EntryRow>("SELECT * FROM entries WHERE event_id = $1 AND status = 'joined' ORDER BY seq", [
-    eventId,
-  ]);
+  return sql.query<EntryRow>(
+    `SELECT * FROM entries WHERE event_id = $1 AND status = ${sqlStatus('joined')} ORDER BY seq`,
+    [eventId],
+  );
 }
 
 export function playerJson(entry: EntryRow): JsonObject {

@@ -11,6 +11,7 @@ import {
 } from '@tavrio/core';
 import { randomBytes } from 'node:crypto';
 import type { ActionScope } from '../context';
+import { runningStatuses, sqlStatus, sqlStatusList } from '../db/statuses';
 import { refuse, sentences } from '../errors';
 import { check, isIdentifier, type Params } from '../params';
 import { requireProfile } from './profile';
@@ -58,7 +59,7 @@ export async function create(scope: ActionScope, params: Params): Promise<JsonOb
   void scope.sql.send(
     `INSERT INTO events (id, owner_id, owner_name, owner_phone, owner_photo, title, location, map, mode,
        max_players, join_coins, per_kill_coins, starts_at, status, policy_version, created_at)
-     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, 'open', $14, $15)`,
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, ${sqlStatus('open')}, $14, $15)`,
     [
       eventId,
       scope.uid,
@@ -83,7 +84,7 @@ export async function create(scope: ActionScope, params: Params): Promise<JsonOb
 /** The host's running events and those created within a day. */
 async function hostingCounts({ sql, uid, now }: ActionScope): Promise<{ running: number; recent: number }> {
   const [hosting] = await sql.query<{ running: number; recent: number }>(
-    `SELECT count(*) FILTER (WHERE status IN ('open', 'live'))::int AS running,
+    `SELECT count(*) FILTER (WHERE status IN ${sqlStatusList(runningStatuses)})::int AS running,
        count(*) FILTER (WHERE created_at > $2)::int AS recent
      FROM events WHERE owner_id = $1`,
     [uid, now - dayMs],
@@ -118,14 +119,15 @@ export async function list({ sql, uid, now }: ActionScope, params: Params): Prom
   const { page, values, order } = pageQuery(tab, uid, now, readCursor(params.raw('cursor')));
   const rows = await sql.query<ListRow>(
     `SELECT e.*,
-       (SELECT count(*)::int FROM entries p WHERE p.event_id = e.id AND p.status = 'joined') AS player_count,
+       (SELECT count(*)::int FROM entries p WHERE p.event_id = e.id AND p.status = ${sqlStatus('joined')})
+         AS player_count,
        me.uid AS me_uid, me.seq AS me_seq, me.status AS me_status, me.deleted AS me_deleted,
        me.real_name AS me_real_name, me.game_name AS me_game_name, me.game_id AS me_game_id,
        me.masked_phone AS me_masked_phone, me.photo AS me_photo, me.kills AS me_kills, me.rank AS me_rank,
        me.coins AS me_coins
      FROM (${page}) page
      JOIN events e ON e.id = page.id
-     LEFT JOIN entries me ON me.event_id = e.id AND me.uid = $1 AND me.status = 'joined'
+     LEFT JOIN entries me ON me.event_id = e.id AND me.uid = $1 AND me.status = ${sqlStatus('joined')}
      ORDER BY e.starts_at ${order}, e.id ${order}`,
     values,
   );
@@ -159,16 +161,20 @@ function pageQuery(tab: ListTab, uid: string, now: number, after: Position | und
     return {
       order,
       values,
-      page: pageOf('events e', `e.status IN ('open', 'live') AND e.starts_at >= $${values.length}`),
+      page: pageOf(
+        'events e',
+        `e.status IN ${sqlStatusList(runningStatuses)} AND e.starts_at >= $${values.length}`,
+      ),
     };
   }
   // Hosted and joined events are each read through their own index, then merged: one condition over
   // both tables would read every event.
-  const status = tab === 'mine' ? `e.status IN ('open', 'live')` : `e.status = 'ended'`;
+  const status =
+    tab === 'mine' ? `e.status IN ${sqlStatusList(runningStatuses)}` : `e.status = ${sqlStatus('ended')}`;
   const hosted = pageOf('events e', `e.owner_id = $1 AND ${status}`);
   const joined = pageOf(
     'entries p JOIN events e ON e.id = p.event_id',
-    `p.uid = $1 AND p.status = 'joined' AND ${status}`,
+    `p.uid = $1 AND p.status = ${sqlStatus('joined')} AND ${status}`,
   );
   return {
     order,

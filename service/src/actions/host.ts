@@ -9,6 +9,7 @@ import {
   type JsonObject,
 } from '@tavrio/core';
 import type { ActionScope } from '../context';
+import { sqlStatus } from '../db/statuses';
 import { invalid, outOfRange, refuse, sentences } from '../errors';
 import { check, type Params } from '../params';
 import { rearmReminder } from '../reminders';
@@ -54,7 +55,10 @@ export async function start({ sql, uid, now, outbox }: ActionScope, params: Para
   const event = await loadHostedEvent(sql, params.id('eventId', 'Event'), uid);
   if (event.started_at !== null) throw refuse('failed-precondition', sentences.alreadyStarted);
   if (event.room_id === null) throw refuse('failed-precondition', sentences.shareRoomFirst);
-  void sql.send("UPDATE events SET started_at = $2, status = 'live' WHERE id = $1", [event.id, now]);
+  void sql.send(`UPDATE events SET started_at = $2, status = ${sqlStatus('live')} WHERE id = $1`, [
+    event.id,
+    now,
+  ]);
   revokeUnusedKeys(sql, event.id);
   outbox.notifyPlayers(event, 'started');
   return {};
@@ -85,7 +89,8 @@ export async function remove({ sql, uid, outbox }: ActionScope, params: Params):
   const event = await loadHostedEvent(sql, params.id('eventId', 'Event'), uid);
   const playerId = params.id('playerId', 'Player');
   const removed = await sql.query(
-    "UPDATE entries SET status = 'removed' WHERE event_id = $1 AND uid = $2 AND status = 'joined' RETURNING 1",
+    `UPDATE entries SET status = ${sqlStatus('removed')}
+     WHERE event_id = $1 AND uid = $2 AND status = ${sqlStatus('joined')} RETURNING 1`,
     [event.id, playerId],
   );
   if (removed.length === 0) throw invalid('Player');
@@ -121,7 +126,10 @@ export async function end({ sql, uid, now, outbox }: ActionScope, params: Params
       playerKills * event.per_kill_coins,
     ]);
   }
-  void sql.send("UPDATE events SET status = 'ended', ended_at = $2 WHERE id = $1", [event.id, now]);
+  void sql.send(`UPDATE events SET status = ${sqlStatus('ended')}, ended_at = $2 WHERE id = $1`, [
+    event.id,
+    now,
+  ]);
   outbox.notify([...kills.keys()], event, 'results');
   return {};
 }

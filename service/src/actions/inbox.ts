@@ -1,5 +1,6 @@
 import { isJsonObject, isPlainText, languageCodes, type JsonObject } from '@tavrio/core';
 import type { ActionScope } from '../context';
+import { advisoryLocks } from '../db/locks';
 import { invalid, refuse, required, sentences } from '../errors';
 import { isIdentifier, type Params } from '../params';
 import { isPushToken } from '../push/pushSender';
@@ -84,7 +85,7 @@ export async function registerDevice({ sql, uid, now }: ActionScope, params: Par
   if (!languageCodes.some((code) => code === language))
     throw refuse('invalid-argument', sentences.chooseLanguage);
   // The account's registrations one at a time, so two at once cannot both keep an eleventh device.
-  void sql.send('SELECT pg_advisory_xact_lock(7205143, hashtext($1))', [uid]);
+  void sql.send(`SELECT pg_advisory_xact_lock(${advisoryLocks.devices}, hashtext($1))`, [uid]);
   void sql.send(
     `INSERT INTO devices (token, uid, language, updated_at) VALUES ($1, $2, $3, $4)
      ON CONFLICT (token) DO UPDATE SET uid = $2, language = $3, updated_at = $4, registered = DEFAULT`,

@@ -2,6 +2,8 @@ import { latinDigits, policyVersion, type JsonObject } from '@tavrio/core';
 import { randomInt } from 'node:crypto';
 import type { ActionScope } from '../context';
 import type { Sql, TransactionSql } from '../db/database';
+import { advisoryLocks } from '../db/locks';
+import { sqlStatus } from '../db/statuses';
 import { CountedRefusal, invalid, refuse, required, sentences } from '../errors';
 import { hashJoinKey } from '../joinKeySecret';
 import type { Params } from '../params';
@@ -25,7 +27,7 @@ const wrongKeyLimits = {
 
 async function playerCount(sql: Sql, eventId: string): Promise<number> {
   const [row] = await sql.query<{ count: number }>(
-    "SELECT count(*)::int AS count FROM entries WHERE event_id = $1 AND status = 'joined'",
+    `SELECT count(*)::int AS count FROM entries WHERE event_id = $1 AND status = ${sqlStatus('joined')}`,
     [eventId],
   );
   return row?.count ?? 0;
@@ -115,7 +117,7 @@ export async function join({ sql, uid, now, outbox }: ActionScope, params: Param
 
   void sql.send(
     `INSERT INTO entries (event_id, uid, seq, status, real_name, game_name, game_id, masked_phone, photo, joined_at)
-     VALUES ($1, $2, (SELECT coalesce(max(seq), 0) + 1 FROM entries WHERE event_id = $1), 'joined',
+     VALUES ($1, $2, (SELECT coalesce(max(seq), 0) + 1 FROM entries WHERE event_id = $1), ${sqlStatus('joined')},
        $3, $4, $5, $6, $7, $8)`,
     [
       event.id,
@@ -138,7 +140,7 @@ export async function join({ sql, uid, now, outbox }: ActionScope, params: Param
  * from here on, so guesses sent at once to many events are judged one by one against the count.
  */
 function readLockOuts(sql: TransactionSql, eventId: string, uid: string, now: number): Promise<unknown[]> {
-  void sql.send('SELECT pg_advisory_xact_lock(7205142, hashtext($1))', [uid]);
+  void sql.send(`SELECT pg_advisory_xact_lock(${advisoryLocks.joins}, hashtext($1))`, [uid]);
   return sql.query(
     `SELECT 1 FROM join_locks WHERE event_id = $1 AND uid = $2 AND until > $3
      UNION ALL SELECT 1 FROM account_join_locks WHERE uid = $2 AND until > $3`,

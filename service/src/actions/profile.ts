@@ -10,6 +10,7 @@ import {
 } from '@tavrio/core';
 import type { ActionScope } from '../context';
 import type { Sql } from '../db/database';
+import { runningStatuses, sqlStatus, sqlStatusList } from '../db/statuses';
 import { refuse, sentences } from '../errors';
 import { check, type Params } from '../params';
 import { acceptPhoto, answeredPhoto, dropUnusedPhotos } from '../photos';
@@ -45,7 +46,8 @@ export async function requireProfile(sql: Sql, uid: string, lock?: ProfileLock):
 export async function playingAt(sql: Sql, uid: string): Promise<number[]> {
   const rows = await sql.query<{ plays_at: number }>(
     `SELECT coalesce(e.started_at, e.starts_at) AS plays_at FROM entries p JOIN events e ON e.id = p.event_id
-     WHERE p.uid = $1 AND p.status = 'joined' AND e.status IN ('open', 'live') ORDER BY plays_at`,
+     WHERE p.uid = $1 AND p.status = ${sqlStatus('joined')} AND e.status IN ${sqlStatusList(runningStatuses)}
+     ORDER BY plays_at`,
     [uid],
   );
   return rows.map((row) => row.plays_at);

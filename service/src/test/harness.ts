@@ -31,6 +31,15 @@ export const onRealPostgres = Boolean(process.env.TEST_DATABASE_URL);
 export async function testDatabase(
   config: pg.PoolConfig = {},
 ): Promise<{ db: Database; stop: () => Promise<void> }> {
+  const database = await emptyTestDatabase(config);
+  await migrate(database.db);
+  return database;
+}
+
+/** As `testDatabase`, before any migration. */
+export async function emptyTestDatabase(
+  config: pg.PoolConfig = {},
+): Promise<{ db: Database; stop: () => Promise<void> }> {
   const serverUrl = process.env.TEST_DATABASE_URL;
   if (serverUrl) {
     const schema = `test_${randomBytes(6).toString('hex')}`;
@@ -42,7 +51,6 @@ export async function testDatabase(
       options: `-c search_path=${schema}`,
       ...config,
     });
-    await migrate(db);
     return {
       db,
       async stop() {
@@ -54,7 +62,6 @@ export async function testDatabase(
   }
   const server = await startEmbeddedPostgres();
   const db = connect({ connectionString: server.url, max: 20, ...config });
-  await migrate(db);
   return {
     db,
     async stop() {
