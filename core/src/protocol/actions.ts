@@ -5,7 +5,7 @@
 import type { GameMode } from '../models/enums';
 import type { JsonObject, JsonValue } from '../models/json';
 import type { LanguageCode } from '../l10n/translate';
-import type { EventMap, EventTab, MutationAction, ServiceAction, policyVersion } from './names';
+import type { EventMap, EventTab, MutationAction, ServiceAction } from './names';
 import type {
   EventPageJson,
   NotificationPageJson,
@@ -25,7 +25,8 @@ export type NoParams = Record<string, never>;
 export type EmptyAnswer = Record<string, never>;
 
 type EventOnly = { eventId: string };
-type Consent = { policyVersion: typeof policyVersion };
+/** The policies' effective date the user accepted, `policyVersion` when the app sends it. */
+type Consent = { policyVersion: string };
 
 export interface ServiceActions {
   profile: { params: NoParams; answer: ProfileJson | null };
@@ -50,11 +51,11 @@ export interface ServiceActions {
       map: EventMap;
       mode: GameMode;
       startsAt: number;
-      hostConsent: true;
+      hostConsent: boolean;
     } & Consent;
     answer: { eventId: string };
   };
-  join: { params: EventOnly & { key: string; accepted: true } & Consent; answer: { eventId: string } };
+  join: { params: EventOnly & { key: string; accepted: boolean } & Consent; answer: { eventId: string } };
   generateKey: { params: EventOnly; answer: { key: string } };
   saveRoom: { params: EventOnly & { roomId: string; password: string }; answer: EmptyAnswer };
   reschedule: { params: EventOnly & { startsAt: number }; answer: EmptyAnswer };
@@ -75,3 +76,8 @@ export type MutationRequest<A extends MutationAction> = ActionParams<A> & { requ
  * still hold any JSON value or be missing, so a reader checks what it reads.
  */
 export type Received<T> = { readonly [K in keyof T]?: JsonValue };
+
+type ReceivedAnswers = { [A in ServiceAction]: Received<ActionAnswer<A>> };
+
+/** The answer of `A` as the client receives it. */
+export type ReceivedAnswer<A extends ServiceAction> = ReceivedAnswers[A];
