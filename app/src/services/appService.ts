@@ -5,7 +5,6 @@ import {
   NotificationPage,
   PlayerProfile,
   Tournament,
-  type ActionAnswer,
   type ActionParams,
   type LanguageCode,
   type EventTab,
