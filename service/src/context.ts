@@ -1,5 +1,7 @@
+import type { ActionAnswer, ActionParams, ServiceAction } from '@tavrio/core';
 import type { Database, TransactionSql } from './db/database';
 import type { Outbox } from './notify';
+import type { Params } from './params';
 import type { PushSender } from './push/pushSender';
 
 /** The sign-in accounts: ended once the service has removed an account's data. */
@@ -22,3 +24,12 @@ export interface ActionScope {
   readonly now: number;
   readonly outbox: Outbox;
 }
+
+/** The parameters of `action` as sent, read by the keys of its parameter type. */
+export type ParamsOf<A extends ServiceAction> = Params<ActionParams<A>>;
+
+/** Runs `A` for one caller and resolves to the answer the shared contract gives it. */
+export type ActionHandler<A extends ServiceAction> = (
+  scope: ActionScope,
+  params: ParamsOf<A>,
+) => Promise<ActionAnswer<A>>;

@@ -9,16 +9,22 @@ export function isIdentifier(value: unknown): value is string {
   return typeof value === 'string' && value !== '' && value.length <= maxIdLength && isPlainText(value);
 }
 
-/** The action's parameters as sent; readers refuse with the field's own sentence. */
-export class Params {
+/** Keys of the action's parameters `P` whose value is meant to be of type `V`. */
+type KeysOf<P, V> = { [K in keyof P]-?: P[K] extends V ? K : never }[keyof P] & string;
+
+/**
+ * The action's parameters as sent; readers refuse with the field's own sentence. `P` is the action's
+ * parameter type and only names the keys a reader may ask for: every value is checked as it is read.
+ */
+export class Params<P> {
   constructor(private readonly data: JsonObject) {}
 
-  raw(key: string): JsonValue | undefined {
+  raw(key: keyof P & string): JsonValue | undefined {
     return this.data[key];
   }
 
   /** A text identifier issued by the service (event, player, notification). */
-  id(key: string, label: FieldLabel): string {
+  id(key: KeysOf<P, string>, label: FieldLabel): string {
     const value = this.data[key];
     if (value === undefined || value === null || value === '') throw required(label);
     if (!isIdentifier(value)) throw invalid(label);
@@ -29,7 +35,7 @@ export class Params {
    * Any text, for the form rules to judge; a missing value or one of another type reads as empty.
    * Controls and direction marks are refused here, so no text parameter reaches SQL with one.
    */
-  text(key: string, label: FieldLabel): string {
+  text(key: KeysOf<P, string>, label: FieldLabel): string {
     const value = this.data[key];
     if (typeof value !== 'string') return '';
     check(characterError(value, label));
@@ -37,20 +43,20 @@ export class Params {
   }
 
   /** A name or title: as `text`, and it must show at least one visible character. */
-  name(key: string, label: FieldLabel): string {
+  name(key: KeysOf<P, string>, label: FieldLabel): string {
     const value = this.text(key, label);
     check(characterError(value, label, { visible: true }));
     return value;
   }
 
   /** A whole number, or `undefined` when the value is missing or is not one. */
-  integer(key: string): number | undefined {
+  integer(key: KeysOf<P, number>): number | undefined {
     const value = this.data[key];
     return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
   }
 
   /** An instant in milliseconds since the epoch. */
-  instant(key: string, label: FieldLabel): number {
+  instant(key: KeysOf<P, number>, label: FieldLabel): number {
     const value = this.data[key];
     if (value === undefined || value === null) throw required(label);
     if (
@@ -63,7 +69,7 @@ export class Params {
     return value;
   }
 
-  isTrue(key: string): boolean {
+  isTrue(key: KeysOf<P, boolean>): boolean {
     return this.data[key] === true;
   }
 }

@@ -1,6 +1,9 @@
 import {
   isJsonObject,
   mutationActions,
+  readActions,
+  type ActionAnswer,
+  type ActionParams,
   type JsonObject,
   type MutationAction,
   type ReadAction,
@@ -17,7 +20,7 @@ import {
 } from './actions/inbox';
 import { generateKey, join } from './actions/keys';
 import { profile, saveProfile } from './actions/profile';
-import type { AccountDirectory, ActionScope, ServiceContext } from './context';
+import type { AccountDirectory, ActionHandler, ActionScope, ServiceContext } from './context';
 import type { Sql } from './db/database';
 import { advisoryLocks } from './db/locks';
 import { refuse, sentences, ServiceError } from './errors';
@@ -26,9 +29,7 @@ import { Params } from './params';
 import { startDelivery } from './push/delivery';
 import { claimReceipt, dropReceipt, payloadHash, readRequestId, storeAnswer } from './receipts';
 
-type Handler = (scope: ActionScope, params: Params) => Promise<JsonObject | null>;
-
-const mutations: Record<MutationAction, Handler> = {
+const mutations: { [A in MutationAction]: ActionHandler<A> } = {
   create,
   join,
   generateKey,
@@ -41,7 +42,9 @@ const mutations: Record<MutationAction, Handler> = {
 };
 
 /** Account deletion also signs the account out, so it runs on its own path. */
-const reads: Record<Exclude<ReadAction, 'deleteAccount'>, Handler> = {
+type Read = Exclude<ReadAction, 'deleteAccount'>;
+
+const reads: { [A in Read]: ActionHandler<A> } = {
   profile,
   detail,
   room,
@@ -57,6 +60,21 @@ function isMutation(action: unknown): action is MutationAction {
   return mutationActions.some((name) => name === action);
 }
 
+function isRead(action: unknown): action is Read {
+  return action !== 'deleteAccount' && readActions.some((name) => name === action);
+}
+
+/** The handler of `action` given the request's parameters, read by the keys of the action's type. */
+function act<A extends MutationAction | Read>(
+  handlers: { [K in A]: ActionHandler<K> },
+  action: A,
+  scope: ActionScope,
+  request: JsonObject,
+): Promise<ActionAnswer<A>> {
+  const handler: ActionHandler<A> = handlers[action];
+  return handler(scope, new Params<ActionParams<A>>(request));
+}
+
 /** Answers one call of the `tournament` callable for the signed-in `uid`. */
 export async function handleTournament(
   context: ServiceContext,
@@ -66,20 +84,15 @@ export async function handleTournament(
   if (!uid) throw refuse('unauthenticated', sentences.signIn);
   const request: JsonObject = isJsonObject(data) ? data : {};
   const action = request.action;
-  const params = new Params(request);
-  if (isMutation(action)) return runMutation(context, uid, action, request, params);
+  if (isMutation(action)) return runMutation(context, uid, action, request);
   if (action === 'deleteAccount') return runDeleteAccount(context, uid);
-  const read =
-    typeof action === 'string' && Object.hasOwn(reads, action)
-      ? reads[action as keyof typeof reads]
-      : undefined;
-  if (!read) throw refuse('invalid-argument', sentences.unknownAction);
+  if (!isRead(action)) throw refuse('invalid-argument', sentences.unknownAction);
   const now = context.clock();
   return context.db.transaction(async (sql) => {
     // The read goes out behind the hold without waiting for it; the server runs it once the hold is taken.
     const [held, answer] = await Promise.allSettled([
       holdAccount(sql, uid),
-      read({ sql, uid, now, outbox: new Outbox(sql, now) }, params),
+      act(reads, action, { sql, uid, now, outbox: new Outbox(sql, now) }, request),
     ]);
     if (held.status === 'rejected') throw held.reason;
     if (answer.status === 'rejected') throw answer.reason;
@@ -106,7 +119,6 @@ async function runMutation(
   uid: string,
   action: MutationAction,
   request: JsonObject,
-  params: Params,
 ): Promise<JsonObject> {
   const requestId = readRequestId(request);
   const hash = payloadHash(request);
@@ -119,7 +131,7 @@ async function runMutation(
       // claim is made. Unless the claim is new, the transaction rolls back whatever the action did.
       const [claim, acted] = await Promise.allSettled([
         claimReceipt(sql, { uid, requestId, action, hash, now }),
-        mutations[action]({ sql, uid, now, outbox }, params),
+        act(mutations, action, { sql, uid, now, outbox }, request),
       ]);
       if (claim.status === 'rejected') throw claim.reason;
       if (claim.value.kind === 'repeat') throw new Repeated(claim.value.answer);
@@ -128,9 +140,8 @@ async function runMutation(
         if (error instanceof ServiceError && 'keepEffects' in error) dropReceipt(sql, uid, requestId);
         throw error;
       }
-      const result = acted.value ?? {};
-      storeAnswer(sql, uid, requestId, result);
-      return result;
+      storeAnswer(sql, uid, requestId, acted.value);
+      return acted.value;
     });
     if (outbox?.queued) startDelivery(context);
     return answer;

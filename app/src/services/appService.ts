@@ -5,10 +5,15 @@ import {
   NotificationPage,
   PlayerProfile,
   Tournament,
+  type ActionParams,
   type LanguageCode,
   type EventTab,
   type JsonObject,
   type MutationAction,
+  type ReadAction,
+  type Received,
+  type ReceivedAnswer,
+  type RoomJson,
   type ServiceAction,
 } from '@tavrio/core';
 import { withTimeLimit } from './failures';
@@ -32,11 +37,29 @@ export interface Identity {
   signOut(): Promise<void>;
 }
 
+/**
+ * What a change is sent: its parameters, or for "create" the map a submission restored from the device
+ * sent first, which goes again exactly as it was stored.
+ */
+export type MutationParams<A extends MutationAction> = A extends 'create'
+  ? ActionParams<A> | JsonObject
+  : ActionParams<A>;
+
+/** A change's answer: a JSON object, whose fields the caller checks as it reads them. */
+export type MutationAnswer<A extends MutationAction> = ReceivedAnswer<A>;
+
+/** The room as the service shares it; a field it left out is missing. */
+export type RoomAnswer = Received<RoomJson>;
+
 export interface AppService extends Identity {
-  mutate(action: MutationAction, params: JsonObject, requestId: string): Promise<JsonObject>;
+  mutate<A extends MutationAction>(
+    action: A,
+    params: MutationParams<A>,
+    requestId: string,
+  ): Promise<MutationAnswer<A>>;
   profile(): Promise<PlayerProfile | null>;
   event(eventId: string): Promise<Tournament>;
-  room(eventId: string): Promise<JsonObject | null>;
+  room(eventId: string): Promise<RoomAnswer | null>;
   events(tab: EventTab, cursor: JsonObject | null): Promise<EventPage>;
   notifications(cursor: JsonObject | null): Promise<NotificationPage>;
   unreadCount(): Promise<number>;
@@ -80,13 +103,17 @@ export class FirebaseAppService implements AppService {
     return this.identity.signOut();
   }
 
-  async mutate(action: MutationAction, params: JsonObject, requestId: string): Promise<JsonObject> {
-    const answer = await this.call(action, { ...params, requestId });
+  async mutate<A extends MutationAction>(
+    action: A,
+    params: MutationParams<A>,
+    requestId: string,
+  ): Promise<MutationAnswer<A>> {
+    const answer = await this.send(action, { ...params, requestId });
     return { ...objectAnswer(answer, action) };
   }
 
   async profile() {
-    const answer = await this.call('profile');
+    const answer = await this.call('profile', {});
     return answer === null ? null : PlayerProfile.fromJson(objectAnswer(answer, 'profile'));
   }
 
@@ -110,7 +137,10 @@ export class FirebaseAppService implements AppService {
   }
 
   async unreadCount() {
-    const { count } = objectAnswer(await this.call('unreadCount'), 'unreadCount');
+    const { count }: ReceivedAnswer<'unreadCount'> = objectAnswer(
+      await this.call('unreadCount', {}),
+      'unreadCount',
+    );
     if (typeof count !== 'number' || !Number.isFinite(count))
       throw new DecodeError('"count" must be a number');
     return Math.trunc(count);
@@ -129,12 +159,16 @@ export class FirebaseAppService implements AppService {
   }
 
   async deleteAccount() {
-    await this.call('deleteAccount');
+    await this.call('deleteAccount', {});
     await this.signOut();
   }
 
+  private call<A extends ReadAction>(action: A, params: ActionParams<A>): Promise<unknown> {
+    return this.send(action, params);
+  }
+
   /** "action" goes first, then the parameters in the caller's order. */
-  private call(action: ServiceAction, params: JsonObject = {}): Promise<unknown> {
+  private send(action: ServiceAction, params: JsonObject): Promise<unknown> {
     return withTimeLimit(this.transport.call({ action, ...params }), callLimitMs);
   }
 }

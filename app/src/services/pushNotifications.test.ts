@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { AppService } from './appService';
+import { fakeAppService } from '../test/fakeAppService';
 import { MemoryPreferences } from './preferences';
 import { FakePushTransport } from './pushFake';
 import { PushNotifications, pushFailures, pushSwitchKey } from './pushNotifications';
@@ -8,14 +9,13 @@ const uid = 'me';
 const key = pushSwitchKey(uid);
 
 function fakeService(overrides: Partial<Record<'registerDevice' | 'unregisterDevice', Mock>> = {}) {
-  const service = {
+  return fakeAppService({
     uid,
     registerDevice: vi.fn<AppService['registerDevice']>(async () => {}),
     unregisterDevice: vi.fn<AppService['unregisterDevice']>(async () => {}),
     unreadCount: vi.fn<AppService['unreadCount']>(async () => 0),
     ...overrides,
-  };
-  return service as typeof service & AppService;
+  });
 }
 
 function setUp({

@@ -17,26 +17,40 @@ export function textField(map: JsonObject, key: string): string {
   return value;
 }
 
-export function wholeField(map: JsonObject, key: string): number {
-  return toWhole(map[key], key);
-}
+/** Keys of the wire type `T` whose value is always of type `V`. */
+type KeysOf<T, V> = { [K in keyof T]-?: T[K] extends V ? K : never }[keyof T] & string;
 
-export function optionalWholeField(map: JsonObject, key: string): number | undefined {
-  const value = map[key];
-  return value === undefined || value === null ? undefined : toWhole(value, key);
-}
+/** Keys of `T` whose value, when there is one, is of type `V`. */
+type OptionalKeysOf<T, V> = { [K in keyof T]-?: NonNullable<T[K]> extends V ? K : never }[keyof T] & string;
 
-export function flagField(map: JsonObject, key: string): boolean {
-  return map[key] === true;
-}
-
-export function instantField(map: JsonObject, key: string): Date {
-  return toInstant(map[key], key);
-}
-
-export function optionalInstantField(map: JsonObject, key: string): Date | undefined {
-  const value = map[key];
-  return value === undefined || value === null ? undefined : toInstant(value, key);
+/**
+ * Reads the fields of one record's JSON by the keys of its wire type `T`, so a decoder can only ask for
+ * a key the wire type has, with the reader its type calls for. What a reader accepts is the same
+ * whatever `T` says: the input is the service's answer, not a promise.
+ */
+export function fieldsOf<T>(map: JsonObject) {
+  return {
+    /** The value as sent, for a reader of its own. */
+    raw: (key: keyof T & string): JsonValue | undefined => map[key],
+    text: (key: KeysOf<T, string>): string => textField(map, key),
+    /** Missing or null reads as no text. */
+    optionalText: (key: OptionalKeysOf<T, string>): string | undefined => {
+      const value = map[key];
+      return value === undefined || value === null ? undefined : textField(map, key);
+    },
+    whole: (key: KeysOf<T, number>): number => toWhole(map[key], key),
+    optionalWhole: (key: OptionalKeysOf<T, number>): number | undefined => {
+      const value = map[key];
+      return value === undefined || value === null ? undefined : toWhole(value, key);
+    },
+    /** True only for the JSON boolean true; never fails. */
+    flag: (key: KeysOf<T, boolean>): boolean => map[key] === true,
+    instant: (key: KeysOf<T, number>): Date => toInstant(map[key], key),
+    optionalInstant: (key: OptionalKeysOf<T, number>): Date | undefined => {
+      const value = map[key];
+      return value === undefined || value === null ? undefined : toInstant(value, key);
+    },
+  };
 }
 
 export function toInstant(value: unknown, key: string): Date {

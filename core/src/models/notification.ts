@@ -1,26 +1,27 @@
-import { flagField, instantField, textField, type JsonObject } from './json';
+import type { NotificationJson } from '../protocol/wire';
+import { fieldsOf, type JsonObject } from './json';
+import { frozenRecord } from './record';
+
+export interface AppNotificationFields {
+  id: string;
+  eventId: string;
+  eventTitle: string;
+  type: string;
+  createdAt: Date;
+  read: boolean;
+}
 
 /** One inbox entry about an event. */
-export class AppNotification {
-  private constructor(
-    readonly id: string,
-    readonly eventId: string,
-    readonly eventTitle: string,
-    readonly type: string,
-    readonly createdAt: Date,
-    readonly read: boolean,
-  ) {
-    Object.freeze(this);
-  }
-
+export class AppNotification extends frozenRecord<AppNotificationFields>() {
   static fromJson(map: JsonObject): AppNotification {
-    return new AppNotification(
-      textField(map, 'id'),
-      textField(map, 'eventId'),
-      textField(map, 'eventTitle'),
-      textField(map, 'type'),
-      instantField(map, 'createdAt'),
-      flagField(map, 'read'),
-    );
+    const fields = fieldsOf<NotificationJson>(map);
+    return new AppNotification({
+      id: fields.text('id'),
+      eventId: fields.text('eventId'),
+      eventTitle: fields.text('eventTitle'),
+      type: fields.text('type'),
+      createdAt: fields.instant('createdAt'),
+      read: fields.flag('read'),
+    });
   }
 }

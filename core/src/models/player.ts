@@ -1,41 +1,35 @@
-import { DecodeError, flagField, optionalWholeField, textField, type JsonObject } from './json';
+import type { PlayerJson } from '../protocol/wire';
+import { fieldsOf, type JsonObject } from './json';
+import { frozenRecord } from './record';
 
-/** One roster entry of an event, with its result once published. */
-export class Player {
-  private constructor(
-    readonly uid: string,
-    readonly realName: string,
-    readonly gameName: string,
-    readonly gameId: string,
-    readonly maskedPhone: string,
-    readonly photo: string,
-    readonly deleted: boolean,
-    readonly kills: number | undefined,
-    readonly rank: number | undefined,
-    readonly coins: number | undefined,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(map: JsonObject): Player {
-    return new Player(
-      textField(map, 'uid'),
-      textField(map, 'realName'),
-      textField(map, 'gameName'),
-      textField(map, 'gameId'),
-      textField(map, 'maskedPhone'),
-      optionalPhoto(map),
-      flagField(map, 'deleted'),
-      optionalWholeField(map, 'kills'),
-      optionalWholeField(map, 'rank'),
-      optionalWholeField(map, 'coins'),
-    );
-  }
+export interface PlayerFields {
+  uid: string;
+  realName: string;
+  gameName: string;
+  gameId: string;
+  maskedPhone: string;
+  photo: string;
+  deleted: boolean;
+  kills: number | undefined;
+  rank: number | undefined;
+  coins: number | undefined;
 }
 
-function optionalPhoto(map: JsonObject): string {
-  const photo = map.photo;
-  if (photo === undefined || photo === null) return '';
-  if (typeof photo !== 'string') throw new DecodeError('"photo" must be text');
-  return photo;
+/** One roster entry of an event, with its result once published. */
+export class Player extends frozenRecord<PlayerFields>() {
+  static fromJson(map: JsonObject): Player {
+    const fields = fieldsOf<PlayerJson>(map);
+    return new Player({
+      uid: fields.text('uid'),
+      realName: fields.text('realName'),
+      gameName: fields.text('gameName'),
+      gameId: fields.text('gameId'),
+      maskedPhone: fields.text('maskedPhone'),
+      photo: fields.optionalText('photo') ?? '',
+      deleted: fields.flag('deleted'),
+      kills: fields.optionalWhole('kills'),
+      rank: fields.optionalWhole('rank'),
+      coins: fields.optionalWhole('coins'),
+    });
+  }
 }

@@ -1,4 +1,6 @@
-import { DecodeError, textField, toInstant, type JsonObject } from './json';
+import type { ProfileDetailsJson, ProfileJson } from '../protocol/wire';
+import { DecodeError, fieldsOf, toInstant, type JsonObject } from './json';
+import { frozenRecord } from './record';
 
 const liveMatchMs = 3 * 60 * 60 * 1000;
 
@@ -15,35 +17,34 @@ export function nextLiveMatchChange(starts: readonly Date[], now: Date): Date | 
   return changes.length > 0 ? new Date(Math.min(...changes)) : undefined;
 }
 
-/** The signed-in user's own profile. */
-export class PlayerProfile {
-  private constructor(
-    readonly realName: string,
-    readonly gameName: string,
-    readonly gameId: string,
-    readonly phone: string,
-    readonly photo: string,
-    readonly playingAt: readonly Date[],
-  ) {
-    Object.freeze(this);
-  }
+export interface PlayerProfileFields {
+  realName: string;
+  gameName: string;
+  gameId: string;
+  phone: string;
+  photo: string;
+  playingAt: readonly Date[];
+}
 
+/** The signed-in user's own profile. */
+export class PlayerProfile extends frozenRecord<PlayerProfileFields>() {
   static fromJson(map: JsonObject): PlayerProfile {
-    return new PlayerProfile(
-      textField(map, 'realName'),
-      textField(map, 'gameName'),
-      textField(map, 'gameId'),
-      textField(map, 'phone'),
-      textField(map, 'photo'),
-      decodePlayingAt(map.playingAt),
-    );
+    const fields = fieldsOf<ProfileJson>(map);
+    return new PlayerProfile({
+      realName: fields.text('realName'),
+      gameName: fields.text('gameName'),
+      gameId: fields.text('gameId'),
+      phone: fields.text('phone'),
+      photo: fields.text('photo'),
+      playingAt: decodePlayingAt(fields.raw('playingAt')),
+    });
   }
 
   inLiveMatch(now: Date): boolean {
     return this.playingAt.some((start) => isMatchLive(start.getTime(), now.getTime()));
   }
 
-  toJson(): JsonObject {
+  toJson(): ProfileDetailsJson {
     return {
       realName: this.realName,
       gameName: this.gameName,

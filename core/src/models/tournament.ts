@@ -1,74 +1,65 @@
+import type { TournamentJson } from '../protocol/wire';
 import { GameMode } from './enums';
-import {
-  DecodeError,
-  flagField,
-  isJsonObject,
-  optionalInstantField,
-  optionalWholeField,
-  instantField,
-  textField,
-  wholeField,
-  type JsonObject,
-} from './json';
+import { DecodeError, fieldsOf, isJsonObject, type JsonValue, type JsonObject } from './json';
 import { Player } from './player';
+import { frozenRecord } from './record';
 
 const unrankedPlace = 999;
 
-/** One event with its roster, as the service shows it to the signed-in user. */
-export class Tournament {
-  private constructor(
-    readonly id: string,
-    readonly title: string,
-    readonly location: string,
-    readonly map: string,
-    readonly mode: GameMode,
-    readonly ownerId: string,
-    readonly ownerName: string,
-    readonly ownerPhone: string,
-    readonly ownerPhoto: string,
-    readonly status: string,
-    readonly startsAt: Date,
-    readonly startedAt: Date | undefined,
-    readonly ownerDeleted: boolean,
-    readonly maxPlayers: number,
-    readonly joinCoins: number,
-    readonly perKillCoins: number,
-    readonly playerCount: number,
-    readonly joined: boolean,
-    readonly players: readonly Player[],
-    readonly myResult: Player | undefined,
-  ) {
-    Object.freeze(this);
-  }
+export interface TournamentFields {
+  id: string;
+  title: string;
+  location: string;
+  map: string;
+  mode: GameMode;
+  ownerId: string;
+  ownerName: string;
+  ownerPhone: string;
+  ownerPhoto: string;
+  status: string;
+  startsAt: Date;
+  startedAt: Date | undefined;
+  ownerDeleted: boolean;
+  maxPlayers: number;
+  joinCoins: number;
+  perKillCoins: number;
+  playerCount: number;
+  joined: boolean;
+  players: readonly Player[];
+  myResult: Player | undefined;
+}
 
+/** One event with its roster, as the service shows it to the signed-in user. */
+export class Tournament extends frozenRecord<TournamentFields>() {
   static fromJson(map: JsonObject): Tournament {
-    const players = decodeRoster(map.players);
-    const myResult = map.myResult;
+    const fields = fieldsOf<TournamentJson>(map);
+    const players = decodeRoster(fields.raw('players'));
+    const myResult = fields.raw('myResult');
     if (myResult !== undefined && myResult !== null && !isJsonObject(myResult)) {
       throw new DecodeError('"myResult" must be an object');
     }
-    return new Tournament(
-      textField(map, 'id'),
-      textField(map, 'title'),
-      textField(map, 'location'),
-      textField(map, 'map'),
-      GameMode.fromValue(map.mode),
-      textField(map, 'ownerId'),
-      textField(map, 'ownerName'),
-      textField(map, 'ownerPhone'),
-      textField(map, 'ownerPhoto'),
-      textField(map, 'status'),
-      instantField(map, 'startsAt'),
-      optionalInstantField(map, 'startedAt'),
-      flagField(map, 'ownerDeleted'),
-      wholeField(map, 'maxPlayers'),
-      wholeField(map, 'joinCoins'),
-      wholeField(map, 'perKillCoins'),
-      optionalWholeField(map, 'playerCount') ?? players.length,
-      flagField(map, 'joined'),
+    return new Tournament({
+      id: fields.text('id'),
+      title: fields.text('title'),
+      location: fields.text('location'),
+      map: fields.text('map'),
+      mode: GameMode.fromValue(fields.raw('mode')),
+      ownerId: fields.text('ownerId'),
+      ownerName: fields.text('ownerName'),
+      ownerPhone: fields.text('ownerPhone'),
+      ownerPhoto: fields.text('ownerPhoto'),
+      status: fields.text('status'),
+      startsAt: fields.instant('startsAt'),
+      startedAt: fields.optionalInstant('startedAt'),
+      ownerDeleted: fields.flag('ownerDeleted'),
+      maxPlayers: fields.whole('maxPlayers'),
+      joinCoins: fields.whole('joinCoins'),
+      perKillCoins: fields.whole('perKillCoins'),
+      playerCount: fields.optionalWhole('playerCount') ?? players.length,
+      joined: fields.flag('joined'),
       players,
-      isJsonObject(myResult) ? Player.fromJson(myResult) : undefined,
-    );
+      myResult: isJsonObject(myResult) ? Player.fromJson(myResult) : undefined,
+    });
   }
 
   get ended(): boolean {
@@ -96,7 +87,7 @@ export class Tournament {
 }
 
 /** The roster arrives keyed by uid; it is shown by rank, unranked last, otherwise in the order sent. */
-function decodeRoster(value: unknown): Player[] {
+function decodeRoster(value: JsonValue | undefined): Player[] {
   if (value === undefined || value === null) return [];
   if (!isJsonObject(value)) throw new DecodeError('"players" must be an object');
   const players = Object.values(value).map((entry) => {

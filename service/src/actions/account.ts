@@ -1,4 +1,4 @@
-import type { JsonObject } from '@tavrio/core';
+import type { EmptyAnswer } from '@tavrio/core';
 import type { ActionScope } from '../context';
 import { sqlStatus } from '../db/statuses';
 import { refuse, sentences } from '../errors';
@@ -10,7 +10,7 @@ import { inLiveMatch } from './profile';
  * history without the host's details, and the caller's roster entries lose their personal details.
  * The sign-in account itself is deleted by the caller after this commits.
  */
-export async function deleteAccount({ sql, uid, now, outbox }: ActionScope): Promise<JsonObject> {
+export async function deleteAccount({ sql, uid, now, outbox }: ActionScope): Promise<EmptyAnswer> {
   // Held until this commits: a create or join copying from the profile waits, then finds it gone.
   await sql.query('SELECT 1 FROM profiles WHERE uid = $1 FOR UPDATE', [uid]);
   // A repeat after a lost answer has nothing left to remove; the sign-in side is finished by the caller.

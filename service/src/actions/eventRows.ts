@@ -1,4 +1,11 @@
-import type { JsonObject, TournamentStatus } from '@tavrio/core';
+import type {
+  EventMap,
+  GameMode,
+  PlayerJson,
+  RosterJson,
+  TournamentJson,
+  TournamentStatus,
+} from '@tavrio/core';
 import type { Sql } from '../db/database';
 import { sqlStatus } from '../db/statuses';
 import { refuse, sentences } from '../errors';
@@ -13,8 +20,8 @@ export interface EventRow {
   owner_deleted: boolean;
   title: string;
   location: string;
-  map: string;
-  mode: string;
+  map: EventMap;
+  mode: GameMode;
   max_players: number;
   join_coins: number;
   per_kill_coins: number;
@@ -69,7 +76,7 @@ export async function currentEntries(sql: Sql, eventId: string): Promise<EntryRo
   );
 }
 
-export function playerJson(entry: EntryRow): JsonObject {
+export function playerJson(entry: EntryRow): PlayerJson {
   return {
     uid: entry.uid,
     realName: entry.real_name,
@@ -84,12 +91,12 @@ export function playerJson(entry: EntryRow): JsonObject {
   };
 }
 
-/** The event as every signed-in user may see it; the roster only where it is asked for. */
+/** The event as every signed-in user may see it, without its roster. */
 export function eventJson(
   event: EventRow,
-  view: { playerCount: number; joined: boolean; myEntry: EntryRow | undefined; roster?: readonly EntryRow[] },
-): JsonObject {
-  const json: JsonObject = {
+  view: { playerCount: number; joined: boolean; myEntry: EntryRow | undefined },
+): TournamentJson {
+  return {
     id: event.id,
     title: event.title,
     location: event.location,
@@ -110,9 +117,11 @@ export function eventJson(
     joined: view.joined,
     myResult: event.status === 'ended' && view.myEntry ? playerJson(view.myEntry) : null,
   };
-  if (view.roster)
-    json.players = Object.fromEntries(view.roster.map((entry) => [entry.uid, playerJson(entry)]));
-  return json;
+}
+
+/** The roster keyed by uid, in the order of `entries`. */
+export function rosterJson(entries: readonly EntryRow[]): RosterJson {
+  return Object.fromEntries(entries.map((entry) => [entry.uid, playerJson(entry)]));
 }
 
 /** Open for joining and for new keys: not ended, not started, start still ahead. */

@@ -7,15 +7,17 @@ import {
   numberError,
   policyVersion,
   requiredText,
-  type JsonObject,
+  type ActionAnswer,
+  type EventCursor,
+  type EventPageJson,
 } from '@tavrio/core';
 import { randomBytes } from 'node:crypto';
-import type { ActionScope } from '../context';
+import type { ActionScope, ParamsOf } from '../context';
 import { runningStatuses, sqlStatus, sqlStatusList } from '../db/statuses';
 import { refuse, sentences } from '../errors';
-import { check, isIdentifier, type Params } from '../params';
+import { check, isIdentifier } from '../params';
 import { requireProfile } from './profile';
-import { currentEntries, eventJson, loadEvent, type EntryRow, type EventRow } from './eventRows';
+import { currentEntries, eventJson, loadEvent, rosterJson, type EntryRow, type EventRow } from './eventRows';
 
 const pageSize = 20;
 const homeWindowMs = 3 * 60 * 60 * 1000;
@@ -24,7 +26,10 @@ const dayMs = 24 * 60 * 60 * 1000;
 /** What one host may have at once and start in a day, so no account can flood Home. */
 export const hostingLimits = { running: 10, createsPerDay: 30 } as const;
 
-export async function create(scope: ActionScope, params: Params): Promise<JsonObject> {
+export async function create(
+  scope: ActionScope,
+  params: ParamsOf<'create'>,
+): Promise<ActionAnswer<'create'>> {
   // Held for update, which also queues the host's own creates one after another so the limits hold;
   // the count goes out with it and runs once the profile is held.
   const [host, hosting] = await Promise.all([
@@ -93,16 +98,22 @@ async function hostingCounts({ sql, uid, now }: ActionScope): Promise<{ running:
 }
 
 /** The rules read numbers as the form typed them; a value that is no whole number reads as empty. */
-function wholeNumber(params: Params, key: string): string {
+function wholeNumber(params: ParamsOf<'create'>, key: 'maxPlayers' | 'joinCoins' | 'perKillCoins'): string {
   const value = params.integer(key);
   return value === undefined ? '' : String(value);
 }
 
-export async function detail({ sql, uid }: ActionScope, params: Params): Promise<JsonObject> {
+export async function detail(
+  { sql, uid }: ActionScope,
+  params: ParamsOf<'detail'>,
+): Promise<ActionAnswer<'detail'>> {
   const eventId = params.id('eventId', 'Event');
   const [event, roster] = await Promise.all([loadEvent(sql, eventId), currentEntries(sql, eventId)]);
   const mine = roster.find((entry) => entry.uid === uid);
-  return eventJson(event, { playerCount: roster.length, joined: mine !== undefined, myEntry: mine, roster });
+  return {
+    ...eventJson(event, { playerCount: roster.length, joined: mine !== undefined, myEntry: mine }),
+    players: rosterJson(roster),
+  };
 }
 
 type ListRow = EventRow & { player_count: number } & {
@@ -112,7 +123,7 @@ type ListRow = EventRow & { player_count: number } & {
 type ListTab = 'home' | 'mine' | 'history';
 type Position = { startsAt: number; id: string };
 
-export async function list({ sql, uid, now }: ActionScope, params: Params): Promise<JsonObject> {
+export async function list({ sql, uid, now }: ActionScope, params: ParamsOf<'list'>): Promise<EventPageJson> {
   const tab = params.raw('tab');
   if (tab !== 'home' && tab !== 'mine' && tab !== 'history')
     throw refuse('invalid-argument', sentences.choosePage);
@@ -202,7 +213,7 @@ function myEntry(row: ListRow): EntryRow | undefined {
 }
 
 /** The cursor is the last row's sort key; the client only ever sends it back. */
-function writeCursor(row: EventRow): JsonObject {
+function writeCursor(row: EventRow): EventCursor {
   return { after: Buffer.from(JSON.stringify([row.starts_at, row.id])).toString('base64url') };
 }
 

@@ -6,17 +6,21 @@ import {
   numberError,
   rankByKills,
   requiredText,
-  type JsonObject,
+  type EmptyAnswer,
+  type RoomJson,
 } from '@tavrio/core';
-import type { ActionScope } from '../context';
+import type { ActionScope, ParamsOf } from '../context';
 import { sqlStatus } from '../db/statuses';
 import { invalid, outOfRange, refuse, sentences } from '../errors';
-import { check, type Params } from '../params';
+import { check } from '../params';
 import { rearmReminder } from '../reminders';
 import { currentEntries, loadEvent, loadHostedEvent } from './eventRows';
 import { revokeUnusedKeys } from './keys';
 
-export async function saveRoom({ sql, uid, outbox }: ActionScope, params: Params): Promise<JsonObject> {
+export async function saveRoom(
+  { sql, uid, outbox }: ActionScope,
+  params: ParamsOf<'saveRoom'>,
+): Promise<EmptyAnswer> {
   const event = await loadHostedEvent(sql, params.id('eventId', 'Event'), uid);
   const roomId = params.text('roomId', 'Room ID').trim();
   const password = params.text('password', 'Password').trim();
@@ -33,7 +37,7 @@ export async function saveRoom({ sql, uid, outbox }: ActionScope, params: Params
 }
 
 /** Only the host and the current players see the room; others are told why not. */
-export async function room({ sql, uid }: ActionScope, params: Params): Promise<JsonObject | null> {
+export async function room({ sql, uid }: ActionScope, params: ParamsOf<'room'>): Promise<RoomJson | null> {
   const eventId = params.id('eventId', 'Event');
   const [event, entries] = await Promise.all([
     loadEvent(sql, eventId),
@@ -51,7 +55,10 @@ export async function room({ sql, uid }: ActionScope, params: Params): Promise<J
   return { roomId: event.room_id, password: event.room_password };
 }
 
-export async function start({ sql, uid, now, outbox }: ActionScope, params: Params): Promise<JsonObject> {
+export async function start(
+  { sql, uid, now, outbox }: ActionScope,
+  params: ParamsOf<'start'>,
+): Promise<EmptyAnswer> {
   const event = await loadHostedEvent(sql, params.id('eventId', 'Event'), uid);
   if (event.started_at !== null) throw refuse('failed-precondition', sentences.alreadyStarted);
   if (event.room_id === null) throw refuse('failed-precondition', sentences.shareRoomFirst);
@@ -66,8 +73,8 @@ export async function start({ sql, uid, now, outbox }: ActionScope, params: Para
 
 export async function reschedule(
   { sql, uid, now, outbox }: ActionScope,
-  params: Params,
-): Promise<JsonObject> {
+  params: ParamsOf<'reschedule'>,
+): Promise<EmptyAnswer> {
   const event = await loadHostedEvent(sql, params.id('eventId', 'Event'), uid);
   const startsAt = params.instant('startsAt', 'Event time');
   if (event.started_at !== null) throw refuse('failed-precondition', sentences.alreadyStarted);
@@ -85,7 +92,10 @@ export async function reschedule(
 }
 
 /** Frees the slot for good: the player cannot rejoin and the key they used stays used. */
-export async function remove({ sql, uid, outbox }: ActionScope, params: Params): Promise<JsonObject> {
+export async function remove(
+  { sql, uid, outbox }: ActionScope,
+  params: ParamsOf<'remove'>,
+): Promise<EmptyAnswer> {
   const event = await loadHostedEvent(sql, params.id('eventId', 'Event'), uid);
   const playerId = params.id('playerId', 'Player');
   const removed = await sql.query(
@@ -98,7 +108,10 @@ export async function remove({ sql, uid, outbox }: ActionScope, params: Params):
   return {};
 }
 
-export async function end({ sql, uid, now, outbox }: ActionScope, params: Params): Promise<JsonObject> {
+export async function end(
+  { sql, uid, now, outbox }: ActionScope,
+  params: ParamsOf<'end'>,
+): Promise<EmptyAnswer> {
   const eventId = params.id('eventId', 'Event');
   // The roster is read once the event is held, as the server runs the two in order.
   const [event, roster] = await Promise.all([

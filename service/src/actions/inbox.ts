@@ -1,5 +1,15 @@
-import { isJsonObject, isPlainText, languageCodes, type JsonObject } from '@tavrio/core';
-import type { ActionScope } from '../context';
+import {
+  isJsonObject,
+  isPlainText,
+  languageCodes,
+  type EmptyAnswer,
+  type NotificationCursor,
+  type NotificationJson,
+  type NotificationPageJson,
+  type NotificationType,
+  type UnreadCountJson,
+} from '@tavrio/core';
+import type { ActionScope, ParamsOf } from '../context';
 import { advisoryLocks } from '../db/locks';
 import { invalid, refuse, required, sentences } from '../errors';
 import { isIdentifier, type Params } from '../params';
@@ -11,14 +21,17 @@ interface NotificationRow {
   id: string;
   event_id: string;
   event_title: string;
-  type: string;
+  type: NotificationType;
   created_at: number;
   seq: number;
   read: boolean;
 }
 
 /** The caller's inbox, newest first, in pages keyed by the last entry's order. */
-export async function notifications({ sql, uid }: ActionScope, params: Params): Promise<JsonObject> {
+export async function notifications(
+  { sql, uid }: ActionScope,
+  params: ParamsOf<'notifications'>,
+): Promise<NotificationPageJson> {
   const after = readCursor(params.raw('cursor'));
   const rows = await sql.query<NotificationRow>(
     `SELECT id, event_id, event_title, type, created_at, seq, read FROM notifications
@@ -29,15 +42,19 @@ export async function notifications({ sql, uid }: ActionScope, params: Params): 
   const page = rows.slice(0, pageSize);
   const last = page.at(-1);
   return {
-    items: page.map((row) => ({
-      id: row.id,
-      eventId: row.event_id,
-      eventTitle: row.event_title,
-      type: row.type,
-      createdAt: row.created_at,
-      read: row.read,
-    })),
-    cursor: rows.length > pageSize && last ? { before: last.seq } : null,
+    items: page.map(notificationJson),
+    cursor: rows.length > pageSize && last ? ({ before: last.seq } satisfies NotificationCursor) : null,
+  };
+}
+
+function notificationJson(row: NotificationRow): NotificationJson {
+  return {
+    id: row.id,
+    eventId: row.event_id,
+    eventTitle: row.event_title,
+    type: row.type,
+    createdAt: row.created_at,
+    read: row.read,
   };
 }
 
@@ -47,7 +64,10 @@ function readCursor(cursor: unknown): number | undefined {
   throw refuse('invalid-argument', sentences.reloadPage);
 }
 
-export async function readNotification({ sql, uid }: ActionScope, params: Params): Promise<JsonObject> {
+export async function readNotification(
+  { sql, uid }: ActionScope,
+  params: ParamsOf<'readNotification'>,
+): Promise<EmptyAnswer> {
   const id = params.raw('notificationId');
   if (!isIdentifier(id)) throw refuse('invalid-argument', sentences.reload);
   const marked = await sql.query(
@@ -58,7 +78,7 @@ export async function readNotification({ sql, uid }: ActionScope, params: Params
   return {};
 }
 
-export async function unreadCount({ sql, uid }: ActionScope): Promise<JsonObject> {
+export async function unreadCount({ sql, uid }: ActionScope): Promise<UnreadCountJson> {
   const [row] = await sql.query<{ count: number }>(
     'SELECT count(*)::int AS count FROM notifications WHERE recipient_uid = $1 AND NOT read',
     [uid],
@@ -67,7 +87,7 @@ export async function unreadCount({ sql, uid }: ActionScope): Promise<JsonObject
 }
 
 /** Any token once registered can be let go of; the shape is checked when one is registered. */
-function readToken(params: Params): string {
+function readToken<P extends { token: string }>(params: Params<P>): string {
   const token = params.raw('token');
   if (token === undefined || token === null || token === '') throw required('Device token');
   if (typeof token !== 'string' || token.length > 4096 || !isPlainText(token)) throw invalid('Device token');
@@ -78,7 +98,10 @@ function readToken(params: Params): string {
 export const maxDevicesPerAccount = 10;
 
 /** A token belongs to the account that registered it last. */
-export async function registerDevice({ sql, uid, now }: ActionScope, params: Params): Promise<JsonObject> {
+export async function registerDevice(
+  { sql, uid, now }: ActionScope,
+  params: ParamsOf<'registerDevice'>,
+): Promise<EmptyAnswer> {
   const token = readToken(params);
   if (!isPushToken(token)) throw invalid('Device token');
   const language = params.raw('language');
@@ -99,7 +122,10 @@ export async function registerDevice({ sql, uid, now }: ActionScope, params: Par
   return {};
 }
 
-export async function unregisterDevice({ sql, uid }: ActionScope, params: Params): Promise<JsonObject> {
+export async function unregisterDevice(
+  { sql, uid }: ActionScope,
+  params: ParamsOf<'unregisterDevice'>,
+): Promise<EmptyAnswer> {
   await sql.query('DELETE FROM devices WHERE token = $1 AND uid = $2', [readToken(params), uid]);
   return {};
 }

@@ -1,12 +1,11 @@
-import { latinDigits, policyVersion, type JsonObject } from '@tavrio/core';
+import { latinDigits, policyVersion, type ActionAnswer } from '@tavrio/core';
 import { randomInt } from 'node:crypto';
-import type { ActionScope } from '../context';
+import type { ActionScope, ParamsOf } from '../context';
 import type { Sql, TransactionSql } from '../db/database';
 import { advisoryLocks } from '../db/locks';
 import { sqlStatus } from '../db/statuses';
 import { CountedRefusal, invalid, refuse, required, sentences } from '../errors';
 import { hashJoinKey } from '../joinKeySecret';
-import type { Params } from '../params';
 import { assertOpen, loadEvent, loadHostedEvent } from './eventRows';
 import { requireProfile } from './profile';
 
@@ -34,7 +33,10 @@ async function playerCount(sql: Sql, eventId: string): Promise<number> {
 }
 
 /** The answer holds the key alone: its receipt keeps it for a retry, and nothing else. */
-export async function generateKey({ sql, uid, now }: ActionScope, params: Params): Promise<JsonObject> {
+export async function generateKey(
+  { sql, uid, now }: ActionScope,
+  params: ParamsOf<'generateKey'>,
+): Promise<ActionAnswer<'generateKey'>> {
   const eventId = params.id('eventId', 'Event');
   const tryKey = async (key: string) => {
     const created = await sql.query(
@@ -80,7 +82,10 @@ export function revokeUnusedKeys(sql: TransactionSql, eventId: string): void {
   void sql.send('DELETE FROM join_keys WHERE event_id = $1 AND used_by IS NULL', [eventId]);
 }
 
-export async function join({ sql, uid, now, outbox }: ActionScope, params: Params): Promise<JsonObject> {
+export async function join(
+  { sql, uid, now, outbox }: ActionScope,
+  params: ParamsOf<'join'>,
+): Promise<ActionAnswer<'join'>> {
   const eventId = params.id('eventId', 'Event');
   const key = readKey(params);
   if (!params.isTrue('accepted') || params.raw('policyVersion') !== policyVersion) {
@@ -186,7 +191,7 @@ async function countWrongKey(sql: Sql, eventId: string, uid: string, now: number
   throw new CountedRefusal('invalid-argument', sentences.wrongKey);
 }
 
-function readKey(params: Params): string {
+function readKey(params: ParamsOf<'join'>): string {
   const value = params.raw('key');
   if (value === undefined || value === null || value === '') throw required('Join key');
   if (typeof value !== 'string') throw invalid('Join key');

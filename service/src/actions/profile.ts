@@ -6,13 +6,14 @@ import {
   phoneError,
   policyVersion,
   requiredText,
-  type JsonObject,
+  type EmptyAnswer,
+  type ProfileJson,
 } from '@tavrio/core';
-import type { ActionScope } from '../context';
+import type { ActionScope, ParamsOf } from '../context';
 import type { Sql } from '../db/database';
 import { runningStatuses, sqlStatus, sqlStatusList } from '../db/statuses';
 import { refuse, sentences } from '../errors';
-import { check, type Params } from '../params';
+import { check } from '../params';
 import { acceptPhoto, answeredPhoto, dropUnusedPhotos } from '../photos';
 
 export interface ProfileRow {
@@ -57,7 +58,7 @@ export async function inLiveMatch(sql: Sql, uid: string, now: number): Promise<b
   return (await playingAt(sql, uid)).some((start) => isMatchLive(start, now));
 }
 
-export async function profile({ sql, uid }: ActionScope): Promise<JsonObject | null> {
+export async function profile({ sql, uid }: ActionScope): Promise<ProfileJson | null> {
   const [row, playing] = await Promise.all([loadProfile(sql, uid), playingAt(sql, uid)]);
   if (!row) return null;
   return {
@@ -70,7 +71,7 @@ export async function profile({ sql, uid }: ActionScope): Promise<JsonObject | n
   };
 }
 
-export async function saveProfile(scope: ActionScope, params: Params): Promise<JsonObject> {
+export async function saveProfile(scope: ActionScope, params: ParamsOf<'saveProfile'>): Promise<EmptyAnswer> {
   const realName = params.name('realName', 'Real name').trim();
   const gameName = params.name('gameName', 'Game name').trim();
   const gameId = latinDigits(params.text('gameId', 'Game ID').trim());

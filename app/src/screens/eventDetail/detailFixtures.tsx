@@ -1,3 +1,4 @@
+import { fakeAppService } from '../../test/fakeAppService';
 import { act, screen } from '@testing-library/react';
 import { Tournament, type JsonObject } from '@tavrio/core';
 import type { ReactNode } from 'react';
@@ -47,13 +48,6 @@ export function tournament(extra: JsonObject = {}): Tournament {
 
 export type Mutate = AppService['mutate'];
 
-export interface FakeService extends AppService {
-  uid: string | null;
-  event: ReturnType<typeof vi.fn<AppService['event']>>;
-  room: ReturnType<typeof vi.fn<AppService['room']>>;
-  mutate: ReturnType<typeof vi.fn<Mutate>>;
-}
-
 /** A service that answers the given event and room, and accepts every change. */
 export function fakeService(
   uid: string | null,
@@ -61,13 +55,13 @@ export function fakeService(
     event = tournament(),
     room = null,
   }: { event?: Tournament | (() => Promise<Tournament>); room?: JsonObject | null } = {},
-): FakeService {
-  return {
+) {
+  return fakeAppService({
     uid,
     event: vi.fn<AppService['event']>(typeof event === 'function' ? event : async () => event),
     room: vi.fn<AppService['room']>(async () => room),
     mutate: vi.fn<Mutate>(async () => ({})),
-  } as unknown as FakeService;
+  });
 }
 
 /** A coded refusal as the callable SDK raises it. */

@@ -1,4 +1,4 @@
-import { eventView, type JsonObject, type Player, type Tournament } from '@tavrio/core';
+import { eventView, type ActionParams, type Player, type Tournament } from '@tavrio/core';
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useIsTopPage, useNavigation } from '../../navigation/Navigator';
 import { onReturnToForeground } from '../../services/foreground';
@@ -116,7 +116,10 @@ export function useEventDetail(eventId: string, pages: DetailPages) {
   };
 
   /** Start and change of time: a failure is a snack bar, and the stored identifier stays for a retry. */
-  const runHostAction = async (action: 'start' | 'reschedule', params: JsonObject): Promise<boolean> => {
+  const runHostAction = async (
+    action: 'start' | 'reschedule',
+    params: ActionParams<'start' | 'reschedule'>,
+  ): Promise<boolean> => {
     becomeBusy(action);
     try {
       const name = `${action}.${eventId}`;

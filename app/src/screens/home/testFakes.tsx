@@ -1,3 +1,4 @@
+import { fakeAppService } from '../../test/fakeAppService';
 import { PlayerProfile, Tournament, type EventPage, type EventTab, type JsonObject } from '@tavrio/core';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
@@ -69,7 +70,7 @@ export function fakeService(
   overrides: Partial<AppService> = {},
 ) {
   const events = vi.fn(answer);
-  const service = {
+  const service = fakeAppService({
     uid: viewerId,
     googleName: null,
     googlePhoto: null,
@@ -79,7 +80,7 @@ export function fakeService(
     deleteAccount: vi.fn(async () => {}),
     events,
     ...overrides,
-  } as unknown as AppService;
+  });
   return { service, events };
 }
 

@@ -1,3 +1,4 @@
+import { fakeAppService } from '../../test/fakeAppService';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Tournament } from '@tavrio/core';
 import { useState } from 'react';
@@ -33,7 +34,7 @@ type Mutate = AppService['mutate'];
 
 /** The join screen as the detail page opens it: pushed over a page that shows how it closed. */
 async function openJoinScreen(mutate: Mutate = vi.fn<Mutate>(async () => ({}))) {
-  const service = { uid: 'u1', mutate: vi.fn(mutate) } as unknown as AppService;
+  const service = fakeAppService({ uid: 'u1', mutate: vi.fn(mutate) });
   function Opener() {
     const navigation = useNavigation();
     const [closed, setClosed] = useState(false);
@@ -158,11 +159,11 @@ describe('JoinEventScreen', () => {
   });
 
   it('speaks Bangla with Bangla digits, the service’s refusal included, when the app does', async () => {
-    const service = {
+    const service = fakeAppService({
       uid: 'u1',
       mutate: async () =>
         Promise.reject(refusal('functions/invalid-argument', 'This code is wrong or has already been used.')),
-    } as unknown as AppService;
+    });
     await renderApp(
       <ServiceScope service={service}>
         <JoinEventScreen event={event} />
@@ -182,7 +183,7 @@ describe('JoinEventScreen', () => {
     const read = vi.spyOn(Storage.prototype, 'getItem').mockImplementationOnce(() => {
       throw new Error('storage blocked');
     });
-    const service = { uid: 'u1', mutate: vi.fn() } as unknown as AppService;
+    const service = fakeAppService({ uid: 'u1', mutate: vi.fn<Mutate>() });
     await renderApp(
       <ServiceScope service={service}>
         <JoinEventScreen event={event} />

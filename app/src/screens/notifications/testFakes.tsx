@@ -1,3 +1,4 @@
+import { fakeAppService } from '../../test/fakeAppService';
 import { AppNotification, type JsonObject, type NotificationPage } from '@tavrio/core';
 import type { ReactNode } from 'react';
 import { vi, type Mock } from 'vitest';
@@ -37,7 +38,7 @@ export function fakeInboxService(
     event: vi.fn<AppService['event']>(() => new Promise(() => {})),
     room: vi.fn<AppService['room']>(() => new Promise(() => {})),
   };
-  return Object.assign(service, overrides) as unknown as typeof service & AppService;
+  return fakeAppService({ ...service, ...overrides });
 }
 
 export function renderWithService(ui: ReactNode, service: AppService, code: 'bn' | 'en' = 'en') {

@@ -6,6 +6,7 @@ import {
   requiredText,
   type JsonObject,
   type PlayerProfile,
+  type ProfileDetailsJson,
   type ProfileSection,
 } from '@tavrio/core';
 
@@ -49,7 +50,7 @@ export function sectionErrors(section: ProfileSection, fields: FieldTexts): Fiel
 }
 
 /** What the draft keeps and the service is sent, normalised, in the order the request is keyed by. */
-export function profileValues(fields: FieldTexts, photo: string): JsonObject {
+export function profileValues(fields: FieldTexts, photo: string): ProfileDetailsJson {
   return {
     realName: fields.realName.trim(),
     gameName: fields.gameName.trim(),

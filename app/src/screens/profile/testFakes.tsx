@@ -1,3 +1,4 @@
+import { fakeAppService } from '../../test/fakeAppService';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
@@ -37,7 +38,7 @@ export function fakePicker(answers: (PickedImage | null | Error)[] = [], lost: P
 
 /** A signed-in account whose saves succeed unless told otherwise. */
 export function fakeService(overrides: Partial<AppService> = {}) {
-  return {
+  return fakeAppService({
     uid,
     googleName: 'Rahim Uddin',
     googlePhoto,
@@ -46,7 +47,7 @@ export function fakeService(overrides: Partial<AppService> = {}) {
     signOut: vi.fn(async () => {}),
     mutate: vi.fn(async () => ({})),
     ...overrides,
-  } as unknown as AppService;
+  });
 }
 
 export async function renderProfile(

@@ -1,3 +1,4 @@
+import { fakeAppService } from '../../test/fakeAppService';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Tournament, type GameMode, type JsonObject } from '@tavrio/core';
 import { useState } from 'react';
@@ -54,11 +55,11 @@ interface Fakes {
 
 /** The editor as the detail page opens it, pushed over a page that shows when it has closed. */
 async function openEditor({ loads, mutate = async () => ({}), code = 'en' }: Fakes) {
-  const service = {
+  const service = fakeAppService({
     uid: 'host',
     event: vi.fn(async () => (loads.length > 1 ? loads.shift()! : loads[0]!)),
     mutate: vi.fn(mutate),
-  };
+  });
   function Opener() {
     const navigation = useNavigation();
     const [closed, setClosed] = useState(0);
@@ -75,7 +76,7 @@ async function openEditor({ loads, mutate = async () => ({}), code = 'en' }: Fak
     );
   }
   await renderApp(
-    <ServiceScope service={service as unknown as AppService}>
+    <ServiceScope service={service}>
       <Opener />
     </ServiceScope>,
     { code },
@@ -251,11 +252,11 @@ describe('ResultsEditor', () => {
   });
 
   it('closes without a word when the event has already ended', async () => {
-    const service = {
+    const service = fakeAppService({
       uid: 'host',
       event: async () => event({ status: 'ended' }),
-      mutate: vi.fn(),
-    } as unknown as AppService;
+      mutate: vi.fn<AppService['mutate']>(),
+    });
     function Opener() {
       const navigation = useNavigation();
       const [closed, setClosed] = useState(false);

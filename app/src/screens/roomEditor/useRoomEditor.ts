@@ -1,4 +1,4 @@
-import { requiredText, type JsonObject } from '@tavrio/core';
+import { requiredText, type ActionParams, type JsonObject } from '@tavrio/core';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigation } from '../../navigation/Navigator';
 import { AppFailure } from '../../services/failures';
@@ -57,7 +57,7 @@ export function useRoomEditor(eventId: string, room: JsonObject | null) {
     void restore();
   }, [restore]);
 
-  const values = (current: RoomFields): JsonObject => ({
+  const values = (current: RoomFields): ActionParams<'saveRoom'> => ({
     eventId,
     roomId: current.roomId.trim(),
     password: current.password.trim(),

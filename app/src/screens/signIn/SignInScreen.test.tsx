@@ -1,7 +1,7 @@
+import { fakeAppService } from '../../test/fakeAppService';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLanguage } from '../../l10n/appLanguage';
-import type { AppService } from '../../services/appService';
 import { AppFailure } from '../../services/failures';
 import { MemoryPreferences } from '../../services/preferences';
 import { ServiceScope } from '../../services/ServiceScope';
@@ -11,7 +11,7 @@ import { SignInScreen } from './SignInScreen';
 async function renderSignIn(signIn: () => Promise<void>) {
   const language = new AppLanguage(new MemoryPreferences({ 'tavrio.language': 'en' }));
   await language.load();
-  const service = { signIn: vi.fn(signIn) } as unknown as AppService;
+  const service = fakeAppService({ signIn: vi.fn(signIn) });
   render(
     <AppRoot language={language}>
       <ServiceScope service={service}>

@@ -1,3 +1,4 @@
+import { fakeAppService } from '../../test/fakeAppService';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { PlayerProfile } from '@tavrio/core';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -14,7 +15,7 @@ function fakeService(overrides: Partial<AppService> = {}) {
   let listener: (uid: string | null) => void = () => {};
   let onStreamError: (error: unknown) => void = () => {};
   const state = { uid: null as string | null };
-  const service = {
+  const service = fakeAppService({
     get uid() {
       return state.uid;
     },
@@ -37,7 +38,7 @@ function fakeService(overrides: Partial<AppService> = {}) {
       }),
     ),
     ...overrides,
-  } as unknown as AppService;
+  });
   function switchTo(uid: string | null) {
     state.uid = uid;
     act(() => listener(uid));

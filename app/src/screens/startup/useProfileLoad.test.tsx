@@ -1,7 +1,7 @@
+import { fakeAppService } from '../../test/fakeAppService';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { PlayerProfile } from '@tavrio/core';
 import { describe, expect, it, vi } from 'vitest';
-import type { AppService } from '../../services/appService';
 import { useProfileLoad } from './useProfileLoad';
 
 function profileNamed(gameName: string) {
@@ -23,7 +23,7 @@ function answeringService() {
         answers.push((answer) => (answer instanceof Error ? reject(answer) : resolve(answer))),
       ),
   );
-  return { service: { profile } as unknown as AppService, answers };
+  return { service: fakeAppService({ profile }), answers };
 }
 
 describe('useProfileLoad', () => {

@@ -1,0 +1,3 @@
+export * from './names';
+export * from './wire';
+export * from './actions';
