@@ -5,7 +5,7 @@ import { AppFailure, isFinalRefusal } from '../../services/failures';
 import { useAppService } from '../../services/ServiceScope';
 import { useOverlays } from '../../widgets/overlays';
 import { useMounted } from '../../widgets/useMounted';
-import { useAccountDrafts } from '../eventDetail/useAccountDrafts';
+import { useAccountDrafts } from '../../forms/useAccountDrafts';
 import {
   consentMissing,
   draftOf,

@@ -8,7 +8,7 @@ import { useLatestLoad } from '../../widgets/useLatestLoad';
 import { useMounted } from '../../widgets/useMounted';
 import { initialDetail, reduceDetail, type HostAction, type RoomDetails } from './detailState';
 import { checkedEventId, keyOf } from './eventIds';
-import { useAccountDrafts } from './useAccountDrafts';
+import { useAccountDrafts } from '../../forms/useAccountDrafts';
 
 const backgroundReloadMs = 30_000;
 

@@ -4,7 +4,7 @@ import { useNavigation } from '../../navigation/Navigator';
 import { AppFailure } from '../../services/failures';
 import { useAppService } from '../../services/ServiceScope';
 import { useMounted } from '../../widgets/useMounted';
-import { useAccountDrafts } from '../eventDetail/useAccountDrafts';
+import { useAccountDrafts } from '../../forms/useAccountDrafts';
 
 export interface RoomFields {
   readonly roomId: string;
