@@ -29,7 +29,7 @@ export interface Submission<A extends MutationAction> {
   /** Hears the identifier once it is stored, before anything is sent. */
   identified?(requestId: string): void;
   /** Checks or keeps the answer before anything is cleared, so a failure here leaves the request to repeat. */
-  accept?(answer: JsonObject): void | Promise<void>;
+  accept?(answer: JsonObject): unknown;
   /** Runs after the clean-up, only while the screen is shown. */
   succeeded?(answer: JsonObject): void | Promise<void>;
   /** Runs only while the screen is shown; the request entry stays unless the submission settles refusals. */
