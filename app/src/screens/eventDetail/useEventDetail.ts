@@ -29,6 +29,7 @@ export function useEventDetail(eventId: string, pages: DetailPages) {
   const mounted = useMounted();
   const drafts = useAccountDrafts();
   const submitter = useSubmit(drafts);
+  const { isBusy } = submitter;
   const [state, dispatch] = useReducer(reduceDetail, undefined, () => initialDetail(new Date()));
   // Read after awaits and by listeners, where the rendered state may be behind.
   const shownRoom = useRef<RoomDetails | null>(null);
@@ -91,9 +92,9 @@ export function useEventDetail(eventId: string, pages: DetailPages) {
   useEffect(
     () =>
       onReturnToForeground(() => {
-        if (!submitter.isBusy()) void load({ silent: true });
+        if (!isBusy()) void load({ silent: true });
       }),
-    [load, submitter],
+    [load, isBusy],
   );
 
   /** Background reloads wait while a question or picker is open over the page. */
