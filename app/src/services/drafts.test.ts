@@ -52,6 +52,36 @@ describe('DraftStore', () => {
     expect(id).toMatch(/^[0-9a-f]{48}$/);
   });
 
+  it('settles a request so that the same payload then gets a new identifier, and leaves the draft', async () => {
+    const { preferences, drafts } = setup({ 'tavrio.a1.room.e1': '{"roomId":"r"}' });
+    const first = await drafts.request('room.e1', { roomId: 'r' });
+    await drafts.settle('room.e1');
+    expect(preferences.values.has('tavrio.a1.request.room.e1')).toBe(false);
+    expect(preferences.values.has('tavrio.a1.room.e1')).toBe(true);
+    expect(await drafts.request('room.e1', { roomId: 'r' })).not.toBe(first);
+  });
+
+  it('hands back a pending request as it was sent', async () => {
+    const { drafts } = setup();
+    const payload = { title: 'Night Cup', maxPlayers: 24 };
+    const id = await drafts.request('create', payload);
+    expect(await drafts.pending('create')).toEqual({ id, payload });
+  });
+
+  it.each([
+    ['an identifier that is not text', { id: 7, payload: '{}' }],
+    ['a payload that is not JSON', { id: 'a', payload: '{oops' }],
+    ['a payload that is not an object', { id: 'a', payload: '[1]' }],
+    ['a payload that is not text', { id: 'a', payload: { title: 'x' } }],
+  ])('finds no pending request in %s', async (_, entry) => {
+    const { drafts } = setup({ 'tavrio.a1.request.create': JSON.stringify(entry) });
+    expect(await drafts.pending('create')).toBeUndefined();
+  });
+
+  it('finds no pending request when nothing is stored', async () => {
+    expect(await setup().drafts.pending('create')).toBeUndefined();
+  });
+
   it('clears only its own account, push switch included', async () => {
     const { preferences, drafts } = setup({
       'tavrio.language': 'bn',

@@ -7,6 +7,12 @@ export function newRequestId(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
+/** A request sent and not yet settled: its identifier and exactly the parameters it carried. */
+export interface PendingRequest {
+  readonly id: string;
+  readonly payload: JsonObject;
+}
+
 /** The account's unfinished forms and pending request identifiers, kept on the device. */
 export class DraftStore {
   constructor(
@@ -46,16 +52,36 @@ export class DraftStore {
    * a lost answer is recognised by the service; any change starts a new request.
    */
   async request(name: string, payload: JsonObject): Promise<string> {
-    const entryName = `request.${name}`;
-    const entry = await this.read(entryName);
+    const entry = await this.read(requestEntry(name));
     const text = JSON.stringify(payload);
     if (entry.payload === text && typeof entry.id === 'string') return entry.id;
     const id = newRequestId();
-    await this.write(entryName, { payload: text, id });
+    await this.write(requestEntry(name), { payload: text, id });
     return id;
+  }
+
+  /** Forgets the request once the service has acted on it, so the next one gets a new identifier. */
+  async settle(name: string): Promise<void> {
+    await this.clear(requestEntry(name));
+  }
+
+  /** The stored request of that name, when its entry is whole, so that exactly it can be resent. */
+  async pending(name: string): Promise<PendingRequest | undefined> {
+    const { id, payload } = await this.read(requestEntry(name));
+    if (typeof id !== 'string' || typeof payload !== 'string') return undefined;
+    try {
+      const decoded: unknown = JSON.parse(payload);
+      return isJsonObject(decoded) ? { id, payload: decoded } : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   private key(name: string): string {
     return `tavrio.${this.uid}.${name}`;
   }
+}
+
+function requestEntry(name: string): string {
+  return `request.${name}`;
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { eventTime, type JsonObject } from '@tavrio/core';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNavigation } from '../../navigation/Navigator';
-import { button, fakeService, refusal, renderWithService } from '../eventDetail/detailFixtures';
+import { button, fakeService, refusal, renderWithService } from '../../test/eventFixtures';
 import { CreateEventScreen } from './CreateEventScreen';
 
 const draftKey = 'tavrio.host.create';

@@ -18,7 +18,7 @@ import { Panel, SectionHeader } from '../../widgets/Panel';
 import { ResponsiveRow } from '../../widgets/Pill';
 import { EventDetailPage } from '../lazyPages';
 import { PolicyLinks } from '../policies/PolicyLinks';
-import { FormField } from './FormField';
+import { FormField } from '../../forms/FormField';
 import { MapPicker } from './MapPicker';
 import { ModePicker } from './ModePicker';
 import { useCreateEvent } from './useCreateEvent';

@@ -5,7 +5,6 @@ import {
   formProblems,
   initialForm,
   payloadOf,
-  pendingFrom,
   startProblem,
   tooSoon,
   type CreateForm,
@@ -74,19 +73,6 @@ describe('draftOf and formFrom', () => {
     });
     expect(form.texts).toEqual({ ...initialForm.texts, title: 'Night Cup', maxPlayers: '24' });
     expect([form.mode, form.map, form.startsAt]).toEqual(['solo', 'Bermuda', undefined]);
-  });
-});
-
-describe('pendingFrom', () => {
-  it.each([
-    ['an identifier that is not text', { id: 7, payload: '{}' }],
-    ['a payload that is not JSON', { id: 'a', payload: '{oops' }],
-    ['a payload that is not an object', { id: 'a', payload: '[1]' }],
-    ['nothing stored', {}],
-  ])('finds no pending submission in %s', (_, entry) => expect(pendingFrom(entry)).toBeUndefined());
-
-  it('decodes a whole entry', () => {
-    expect(pendingFrom({ id: 'a', payload: '{"title":"x"}' })).toEqual({ id: 'a', payload: { title: 'x' } });
   });
 });
 

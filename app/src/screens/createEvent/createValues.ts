@@ -1,6 +1,5 @@
 import {
   GameMode,
-  isJsonObject,
   latinDigits,
   limits,
   maxPlayersError,
@@ -20,12 +19,6 @@ export interface CreateForm {
   readonly mode: GameMode;
   readonly map: string;
   readonly startsAt: Date | undefined;
-}
-
-/** A submission sent, or awaiting recovery: its identifier and exactly what was sent. */
-export interface PendingCreate {
-  readonly id: string;
-  readonly payload: JsonObject;
 }
 
 export type Problems = Readonly<Partial<Record<TextField, string>>>;
@@ -92,18 +85,6 @@ export function formFrom(source: JsonObject): CreateForm {
     map: typeof source.map === 'string' ? source.map : initialForm.map,
     startsAt: typeof startsAt === 'number' && Number.isSafeInteger(startsAt) ? new Date(startsAt) : undefined,
   };
-}
-
-/** The stored request of an unanswered submission, when its entry is whole. */
-export function pendingFrom(entry: JsonObject): PendingCreate | undefined {
-  const { id, payload } = entry;
-  if (typeof id !== 'string' || typeof payload !== 'string') return undefined;
-  try {
-    const decoded: unknown = JSON.parse(payload);
-    return isJsonObject(decoded) ? { id, payload: decoded } : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 export function maxPlayersProblem(form: CreateForm): string | undefined {

@@ -1,11 +1,12 @@
-import { DecodeError, type GameMode } from '@tavrio/core';
+import { DecodeError, type GameMode, type JsonObject } from '@tavrio/core';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useAccountDrafts } from '../../forms/useAccountDrafts';
+import { useSubmit } from '../../forms/useSubmit';
 import { useNavigation } from '../../navigation/Navigator';
-import { AppFailure, isFinalRefusal } from '../../services/failures';
-import { useAppService } from '../../services/ServiceScope';
+import type { PendingRequest } from '../../services/drafts';
+import { AppFailure } from '../../services/failures';
 import { useOverlays } from '../../widgets/overlays';
 import { useMounted } from '../../widgets/useMounted';
-import { useAccountDrafts } from '../eventDetail/useAccountDrafts';
 import {
   consentMissing,
   draftOf,
@@ -14,40 +15,35 @@ import {
   initialForm,
   maxPlayersProblem,
   payloadOf,
-  pendingFrom,
   startProblem,
   type CreateForm,
-  type PendingCreate,
   type Problems,
   type TextField,
 } from './createValues';
 
 const draftName = 'create';
-const requestEntry = `request.${draftName}`;
 
 /** The create form's state: restore, draft on every change, and a submission that survives a lost answer. */
 export function useCreateEvent(detailPage: (eventId: string) => ReactNode) {
-  const service = useAppService();
   const navigation = useNavigation();
   const { pickMatchTime } = useOverlays();
   const mounted = useMounted();
   const drafts = useAccountDrafts();
+  const submitter = useSubmit(drafts);
   const [form, setForm] = useState<CreateForm>(initialForm);
   const [accepted, setAccepted] = useState(false);
   const [restored, setRestored] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [pending, setPending] = useState<PendingCreate | undefined>(undefined);
+  const [pending, setPending] = useState<PendingRequest | undefined>(undefined);
   const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
   const [problems, setProblems] = useState<Problems>({});
-  // Read after awaits and on fast repeated presses, where the rendered values may be behind.
-  const submitting = useRef(false);
+  // Read after awaits, where the rendered value may be behind.
   const isRestored = useRef(false);
 
   const restore = useCallback(async () => {
     try {
       const store = drafts();
       const draft = await store.read(draftName);
-      const stored = pendingFrom(await store.read(requestEntry));
+      const stored = await store.pending(draftName);
       if (!mounted()) return;
       setForm(formFrom(stored?.payload ?? draft));
       if (stored) {
@@ -109,7 +105,7 @@ export function useCreateEvent(detailPage: (eventId: string) => ReactNode) {
   };
 
   const submit = async () => {
-    if (submitting.current) return;
+    if (submitter.isBusy()) return;
     if (!pending) {
       const found = formProblems(form);
       setProblems(found);
@@ -120,44 +116,39 @@ export function useCreateEvent(detailPage: (eventId: string) => ReactNode) {
         return;
       }
     }
-    submitting.current = true;
-    setBusy(true);
-    setFailure(undefined);
-    await saveDraft(form);
-    try {
-      const store = drafts();
+    await submitter.run(async () => {
+      setFailure(undefined);
+      await saveDraft(form);
       // A recovery resends exactly what was sent first, whatever the form or the clock say now.
       const payload = pending?.payload ?? payloadOf(form);
-      const requestId = pending?.id ?? (await store.request(draftName, payload));
-      setPending({ id: requestId, payload });
-      const { eventId } = await service.mutate('create', payload, requestId);
-      if (typeof eventId !== 'string') throw new DecodeError('"eventId" must be text');
-      await store.clear(draftName);
-      await store.clear(requestEntry);
-      if (mounted()) void navigation.replace(detailPage(eventId));
-    } catch (error) {
-      if (isFinalRefusal(error)) {
-        setPending(undefined);
-        await drafts()
-          .clear(requestEntry)
-          .catch(() => undefined);
-      }
-      if (mounted()) setFailure({ error });
-    } finally {
-      submitting.current = false;
-      if (mounted()) setBusy(false);
-    }
+      await submitter.send({
+        action: 'create',
+        params: payload,
+        request: draftName,
+        draft: draftName,
+        requestId: pending?.id,
+        // A refused creation starts afresh, so the next submission gets a new identifier.
+        settlesRefused: true,
+        identified: (id) => setPending({ id, payload }),
+        accept: eventIdOf,
+        succeeded: (answer) => void navigation.replace(detailPage(eventIdOf(answer))),
+        failed(error, why) {
+          if (why === 'refused') setPending(undefined);
+          setFailure({ error });
+        },
+      });
+    });
   };
 
   return {
     form,
     accepted,
     restored,
-    busy,
+    busy: submitter.busy,
     pending,
     failure,
     problems,
-    locked: busy || pending !== undefined,
+    locked: submitter.busy || pending !== undefined,
     setText,
     setMode,
     setMap,
@@ -166,4 +157,10 @@ export function useCreateEvent(detailPage: (eventId: string) => ReactNode) {
     restore: () => void restore(),
     submit: () => void submit(),
   };
+}
+
+function eventIdOf(answer: JsonObject): string {
+  const { eventId } = answer;
+  if (typeof eventId !== 'string') throw new DecodeError('"eventId" must be text');
+  return eventId;
 }

@@ -9,7 +9,7 @@ import {
   refusal,
   renderWithService,
   tournament,
-} from './detailFixtures';
+} from '../../test/eventFixtures';
 import { EventDetailScreen } from './EventDetailScreen';
 
 const hour = 3_600_000;

@@ -14,7 +14,7 @@ export interface DetailState {
   readonly event: Tournament | undefined;
   readonly failure: Failure | undefined;
   readonly loading: boolean;
-  readonly busy: boolean;
+  /** The host action whose button shows its busy form. */
   readonly busyAction: HostAction | undefined;
   readonly latestKey: string | undefined;
   readonly room: RoomDetails | null;
@@ -31,9 +31,8 @@ export type DetailChange =
   | { type: 'roomLoaded'; room: RoomDetails | null }
   | { type: 'roomFailed'; error: unknown }
   | { type: 'roomDropped' }
-  | { type: 'busy'; action?: HostAction }
-  | { type: 'asking' }
-  | { type: 'idle' }
+  | { type: 'actionStarted'; action?: HostAction }
+  | { type: 'actionFinished' }
   | { type: 'actionFailed'; error: unknown }
   | { type: 'keyRestored'; key: string | undefined }
   | { type: 'keyGenerated'; key: string | undefined };
@@ -43,7 +42,6 @@ export function initialDetail(now: Date): DetailState {
     event: undefined,
     failure: undefined,
     loading: true,
-    busy: false,
     busyAction: undefined,
     latestKey: undefined,
     room: null,
@@ -68,12 +66,10 @@ export function reduceDetail(state: DetailState, change: DetailChange): DetailSt
       return { ...state, roomFailure: { error: change.error } };
     case 'roomDropped':
       return { ...state, room: null, roomFailure: undefined };
-    case 'busy':
-      return { ...state, busy: true, busyAction: change.action, failure: undefined };
-    case 'asking':
-      return { ...state, busy: true };
-    case 'idle':
-      return { ...state, busy: false, busyAction: undefined };
+    case 'actionStarted':
+      return { ...state, busyAction: change.action, failure: undefined };
+    case 'actionFinished':
+      return { ...state, busyAction: undefined };
     case 'actionFailed':
       return { ...state, failure: { error: change.error } };
     case 'keyRestored':

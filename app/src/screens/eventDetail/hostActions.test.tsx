@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { JsonObject } from '@tavrio/core';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { button, fakeService, refusal, renderWithService, tournament } from './detailFixtures';
+import { button, fakeService, refusal, renderWithService, tournament } from '../../test/eventFixtures';
 import { EventDetailScreen } from './EventDetailScreen';
 
 const hour = 3_600_000;

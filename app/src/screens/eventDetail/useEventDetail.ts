@@ -1,5 +1,7 @@
-import { eventView, type ActionParams, type Player, type Tournament } from '@tavrio/core';
+import { eventView, type Player, type Tournament } from '@tavrio/core';
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useAccountDrafts } from '../../forms/useAccountDrafts';
+import { useSubmit } from '../../forms/useSubmit';
 import { useIsTopPage, useNavigation } from '../../navigation/Navigator';
 import { onReturnToForeground } from '../../services/foreground';
 import { useAppService } from '../../services/ServiceScope';
@@ -8,7 +10,6 @@ import { useLatestLoad } from '../../widgets/useLatestLoad';
 import { useMounted } from '../../widgets/useMounted';
 import { initialDetail, reduceDetail, type HostAction, type RoomDetails } from './detailState';
 import { checkedEventId, keyOf } from './eventIds';
-import { useAccountDrafts } from './useAccountDrafts';
 
 const backgroundReloadMs = 30_000;
 
@@ -27,9 +28,10 @@ export function useEventDetail(eventId: string, pages: DetailPages) {
   const beginLoad = useLatestLoad();
   const mounted = useMounted();
   const drafts = useAccountDrafts();
+  const submitter = useSubmit(drafts);
+  const { isBusy } = submitter;
   const [state, dispatch] = useReducer(reduceDetail, undefined, () => initialDetail(new Date()));
-  // Guards read after awaits and by listeners, where the rendered state may be behind.
-  const busy = useRef(false);
+  // Read after awaits and by listeners, where the rendered state may be behind.
   const shownRoom = useRef<RoomDetails | null>(null);
   const [dialogsOpen, setDialogsOpen] = useState(0);
 
@@ -80,7 +82,7 @@ export function useEventDetail(eventId: string, pages: DetailPages) {
     void restoreKey();
   }, [load, restoreKey]);
 
-  const paused = state.busy || !isTop || dialogsOpen > 0;
+  const paused = submitter.busy || !isTop || dialogsOpen > 0;
   useEffect(() => {
     if (paused) return;
     const timer = setInterval(() => void load({ silent: true }), backgroundReloadMs);
@@ -90,9 +92,9 @@ export function useEventDetail(eventId: string, pages: DetailPages) {
   useEffect(
     () =>
       onReturnToForeground(() => {
-        if (!busy.current) void load({ silent: true });
+        if (!isBusy()) void load({ silent: true });
       }),
-    [load],
+    [load, isBusy],
   );
 
   /** Background reloads wait while a question or picker is open over the page. */
@@ -105,36 +107,34 @@ export function useEventDetail(eventId: string, pages: DetailPages) {
     }
   };
 
-  const becomeBusy = (action?: HostAction) => {
-    busy.current = true;
-    dispatch({ type: 'busy', action });
-  };
-
-  const becomeIdle = () => {
-    busy.current = false;
-    if (mounted()) dispatch({ type: 'idle' });
+  /** Names the running action for its button's busy form; call it inside the submitter's run. */
+  const asHostAction = async (action: HostAction, work: () => Promise<void>) => {
+    dispatch({ type: 'actionStarted', action });
+    try {
+      await work();
+    } finally {
+      if (mounted()) dispatch({ type: 'actionFinished' });
+    }
   };
 
   /** Start and change of time: a failure is a snack bar, and the stored identifier stays for a retry. */
-  const runHostAction = async (
-    action: 'start' | 'reschedule',
-    params: ActionParams<'start' | 'reschedule'>,
-  ): Promise<boolean> => {
-    becomeBusy(action);
-    try {
-      const name = `${action}.${eventId}`;
-      const store = drafts();
-      const requestId = await store.request(name, params);
-      await service.mutate(action, params, requestId);
-      await store.clear(`request.${name}`);
-      await load({ silent: true });
-      return true;
-    } catch (error) {
-      if (mounted()) showError(error);
-      return false;
-    } finally {
-      becomeIdle();
-    }
+  const runHostAction = async (action: 'start' | 'reschedule', startsAt?: number): Promise<boolean> => {
+    let done = false;
+    await submitter.run(() =>
+      asHostAction(action, () =>
+        submitter.send({
+          action,
+          params: startsAt === undefined ? { eventId } : { eventId, startsAt },
+          request: `${action}.${eventId}`,
+          succeeded: async () => {
+            await load({ silent: true });
+            done = true;
+          },
+          failed: (error) => showError(error),
+        }),
+      ),
+    );
+    return done;
   };
 
   const editRoom = async () => {
@@ -145,7 +145,7 @@ export function useEventDetail(eventId: string, pages: DetailPages) {
   };
 
   const start = async () => {
-    if (busy.current) return;
+    if (submitter.isBusy()) return;
     if (shownRoom.current === null) {
       await editRoom();
       if (!mounted() || shownRoom.current === null) return;
@@ -157,59 +157,52 @@ export function useEventDetail(eventId: string, pages: DetailPages) {
         confirmLabel: 'Start match',
       }),
     );
-    if (confirmed && mounted()) await runHostAction('start', { eventId });
+    if (confirmed && mounted()) await runHostAction('start');
   };
 
   const reschedule = async () => {
-    if (busy.current || !state.event) return;
+    if (submitter.isBusy() || !state.event) return;
     const picked = await whileDialogOpen(pickMatchTime(state.event.startsAt));
     if (picked === null || !mounted()) return;
-    const changed = await runHostAction('reschedule', { eventId, startsAt: picked.getTime() });
+    const changed = await runHostAction('reschedule', picked.getTime());
     if (changed && mounted()) showMessage('Match time changed');
   };
 
-  const generateKey = async () => {
-    if (busy.current) return;
-    becomeBusy('generateKey');
-    try {
-      const store = drafts();
-      const params = { eventId };
-      const requestId = await store.request(`key.${eventId}`, params);
-      const answer = await service.mutate('generateKey', params, requestId);
-      await store.write(`key.${eventId}`, answer);
-      // Cleared only now, so a lost answer is asked for again under the same identifier.
-      await store.clear(`request.key.${eventId}`);
-      if (mounted()) dispatch({ type: 'keyGenerated', key: keyOf(answer) });
-    } catch (error) {
-      if (mounted()) dispatch({ type: 'actionFailed', error });
-    } finally {
-      becomeIdle();
-    }
-  };
+  const generateKey = () =>
+    submitter.run(() =>
+      asHostAction('generateKey', () =>
+        submitter.send({
+          action: 'generateKey',
+          params: { eventId },
+          request: `key.${eventId}`,
+          // Kept as the latest key before the request settles, so a lost answer is asked for again.
+          accept: (answer) => drafts().write(`key.${eventId}`, answer),
+          succeeded: (answer) => dispatch({ type: 'keyGenerated', key: keyOf(answer) }),
+          failed: (error) => dispatch({ type: 'actionFailed', error }),
+        }),
+      ),
+    );
 
-  const remove = async (player: Player) => {
-    if (busy.current) return;
-    // Busy while the question is open, so no reload or other action slips in under it.
-    busy.current = true;
-    dispatch({ type: 'asking' });
-    try {
+  // Busy while the question is open, so no reload or other action slips in under it.
+  const remove = (player: Player) =>
+    submitter.run(async () => {
       const confirmed = await confirmAction({
         title: `Remove ${player.gameName}?`,
         message: 'Their slot will be released. They cannot rejoin this event, and their used key stays used.',
         confirmLabel: 'Remove player',
       });
       if (!confirmed || !mounted()) return;
-      dispatch({ type: 'busy' });
-      const params = { eventId, playerId: player.uid };
-      const requestId = await drafts().request(`remove.${eventId}.${player.uid}`, params);
-      await service.mutate('remove', params, requestId);
-      await load({ silent: true });
-    } catch (error) {
-      if (mounted()) dispatch({ type: 'actionFailed', error });
-    } finally {
-      becomeIdle();
-    }
-  };
+      dispatch({ type: 'actionStarted' });
+      await submitter.send({
+        action: 'remove',
+        params: { eventId, playerId: player.uid },
+        request: `remove.${eventId}.${player.uid}`,
+        // A removal's request entry stays with the account, as the removal itself cannot be undone.
+        keepsRequest: true,
+        succeeded: () => load({ silent: true }),
+        failed: (error) => dispatch({ type: 'actionFailed', error }),
+      });
+    });
 
   const openAndReload = async (page: ReactNode) => {
     await navigation.push(page);
@@ -218,7 +211,7 @@ export function useEventDetail(eventId: string, pages: DetailPages) {
 
   const view = state.event && eventView(state.event, service.uid, state.now);
   return {
-    state,
+    state: { ...state, busy: submitter.busy },
     view,
     canJoinNow: view !== undefined && view.open && !state.loading && state.failure === undefined,
     uid: service.uid,

@@ -3,7 +3,8 @@ import type { EventPage, EventTab, Tournament } from '@tavrio/core';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { EventList } from './EventList';
-import { deferred, fakeService, page, renderWithService } from './testFakes';
+import { deferred } from '../../test/deferred';
+import { fakeService, page, renderWithService } from './testFakes';
 
 function renderList(
   service: ReturnType<typeof fakeService>['service'],

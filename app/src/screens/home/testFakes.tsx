@@ -53,17 +53,6 @@ export function profile(extra: JsonObject = {}): PlayerProfile {
   });
 }
 
-/** An answer the test settles when it chooses. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
-
 /** A signed-in service whose lists answer from `answer`; every call is recorded. */
 export function fakeService(
   answer: (tab: EventTab, cursor: JsonObject | null) => Promise<EventPage> = async () => page([]),

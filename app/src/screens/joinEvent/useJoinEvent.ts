@@ -1,9 +1,9 @@
 import { filterJoinKey, joinKeyError, joinKeyValue, policyVersion, type Tournament } from '@tavrio/core';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { useAccountDrafts } from '../../forms/useAccountDrafts';
+import { useSubmit } from '../../forms/useSubmit';
 import { useNavigation } from '../../navigation/Navigator';
-import { DraftStore } from '../../services/drafts';
 import { AppFailure } from '../../services/failures';
-import { useAppService } from '../../services/ServiceScope';
 import { useOverlays } from '../../widgets/overlays';
 import { useMounted } from '../../widgets/useMounted';
 
@@ -28,7 +28,6 @@ export interface JoinEventState {
 
 /** The join form: the key kept as a draft while typed, and one join request per distinct key. */
 export function useJoinEvent(event: Tournament): JoinEventState {
-  const service = useAppService();
   const navigation = useNavigation();
   const { showMessage } = useOverlays();
   const mounted = useMounted();
@@ -36,17 +35,10 @@ export function useJoinEvent(event: Tournament): JoinEventState {
   const [key, setKeyText] = useState('');
   const [keyError, setKeyError] = useState<string | null>(null);
   const [accepted, setAccepted] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [restored, setRestored] = useState(false);
   const [error, setError] = useState<unknown>(undefined);
-  const draftsRef = useRef<DraftStore | undefined>(undefined);
-  const busyRef = useRef(false);
-
-  // Made inside the async work, so a store that cannot be reached fails that work and shows its message.
-  const drafts = useCallback(() => {
-    if (service.uid === null) throw new Error('No account is signed in');
-    return (draftsRef.current ??= new DraftStore(service.uid));
-  }, [service]);
+  const drafts = useAccountDrafts();
+  const submitter = useSubmit(drafts);
 
   const restore = useCallback(async () => {
     try {
@@ -81,47 +73,44 @@ export function useJoinEvent(event: Tournament): JoinEventState {
     void saveDraft(text);
   }
 
-  async function runJoin() {
-    if (busyRef.current) return;
+  function ready(): boolean {
     const invalid = joinKeyError(key);
     setKeyError(invalid);
-    if (invalid) return;
-    if (!accepted) {
-      setError(termsFailure);
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
+    if (invalid) return false;
+    if (!accepted) setError(termsFailure);
+    return accepted;
+  }
+
+  async function runJoin() {
     setError(undefined);
-    try {
-      const payload = { eventId: event.id, key: joinKeyValue(key), accepted: true, policyVersion };
-      await saveDraft(key);
-      // Without a stored identifier a retry could not be recognised, so nothing is sent.
-      const requestId = await drafts()
-        .request(draftName, payload)
-        .catch(() => Promise.reject(saveFailure));
-      await service.mutate('join', payload, requestId);
-      // The player is in; a draft that lingers only costs a refilled field later.
-      await drafts()
-        .clear(draftName)
-        .catch(() => undefined);
-      if (mounted()) {
-        showMessage('You joined the event.');
-        navigation.pop();
-      }
-    } catch (failure) {
-      if (mounted()) setError(failure);
-    } finally {
-      busyRef.current = false;
-      if (mounted()) setBusy(false);
-    }
+    const payload = { eventId: event.id, key: joinKeyValue(key), accepted: true, policyVersion };
+    await saveDraft(key);
+    const joined = () => {
+      showMessage('You joined the event.');
+      navigation.pop();
+    };
+    await submitter.send({
+      action: 'join',
+      params: payload,
+      request: draftName,
+      draft: draftName,
+      // A join's request entry stays with the account, so a late repeat is still recognised.
+      keepsRequest: true,
+      succeeded: joined,
+      failed(failure, why) {
+        // The player is in; a draft that lingers only costs a refilled field later.
+        if (why === 'answered') joined();
+        // Without a stored identifier a retry could not be recognised, so nothing was sent.
+        else setError(why === 'unsent' ? saveFailure : failure);
+      },
+    });
   }
 
   return {
     key,
     keyError,
     accepted,
-    busy,
+    busy: submitter.busy,
     restored,
     error,
     setKey,
@@ -130,6 +119,6 @@ export function useJoinEvent(event: Tournament): JoinEventState {
       setError(undefined);
       void restore();
     },
-    join: () => void runJoin(),
+    join: () => void submitter.run(runJoin, ready),
   };
 }

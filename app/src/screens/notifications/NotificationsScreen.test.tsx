@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../../services/preferences';
 import { FakePushTransport } from '../../services/pushFake';
 import { PushNotifications, pushFailures } from '../../services/pushNotifications';
-import { deferred } from '../home/testFakes';
+import { deferred } from '../../test/deferred';
 import { NotificationsScreen } from './NotificationsScreen';
 import { entry, fakeInboxService, inboxPage, renderWithService } from './testFakes';
 

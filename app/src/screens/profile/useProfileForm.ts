@@ -1,5 +1,6 @@
 import { policyVersion, type PlayerProfile, type ProfileSection } from '@tavrio/core';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useSubmit } from '../../forms/useSubmit';
 import { DraftStore } from '../../services/drafts';
 import { AppFailure, withTimeLimit } from '../../services/failures';
 import { useImagePicker } from '../../services/imagePickerScope';
@@ -46,6 +47,9 @@ export interface ProfileFormState {
   readonly step: 0 | 1;
 }
 
+/** What the form keeps itself; the busy flag comes from the submitter. */
+type FormValues = Omit<ProfileFormState, 'busy'>;
+
 const blankFields: FieldTexts = { realName: '', phone: '', gameName: '', gameId: '' };
 
 /**
@@ -70,12 +74,13 @@ export function useProfileForm({
   const mounted = useMounted();
   const beginRestore = useLatestLoad();
   const drafts = useMemo(() => new DraftStore(uid), [uid]);
-  const [state, setState] = useState<ProfileFormState>(() => ({
+  const accountDrafts = useCallback(() => drafts, [drafts]);
+  const submitter = useSubmit(accountDrafts);
+  const [state, setState] = useState<FormValues>(() => ({
     fields: blankFields,
     photo: '',
     restored: false,
     restoreError: undefined,
-    busy: false,
     picking: false,
     accepted: !setup,
     error: undefined,
@@ -84,15 +89,15 @@ export function useProfileForm({
   }));
   // Actions read the flags and values here, so a second tap before the next render is refused too.
   const current = useRef(state);
-  const update = useCallback((change: Partial<ProfileFormState>) => {
+  const update = useCallback((change: Partial<FormValues>) => {
     current.current = { ...current.current, ...change };
     setState(current.current);
   }, []);
 
-  const sectionOf = (form: ProfileFormState): ProfileSection =>
+  const sectionOf = (form: FormValues): ProfileSection =>
     setup ? (form.step === 0 ? 'personal' : 'gaming') : editedSection;
 
-  const draftOf = (form: ProfileFormState) => ({
+  const draftOf = (form: FormValues) => ({
     ...profileValues(form.fields, form.photo),
     step: form.step,
   });
@@ -140,7 +145,7 @@ export function useProfileForm({
   };
 
   const setAccepted = (accepted: boolean) => {
-    if (!current.current.busy) update({ accepted });
+    if (!submitter.isBusy()) update({ accepted });
   };
 
   /** Validates the fields on screen; false (with their messages shown) when any is invalid. */
@@ -151,7 +156,7 @@ export function useProfileForm({
   };
 
   const pick = async () => {
-    if (current.current.busy || current.current.picking) return;
+    if (submitter.isBusy() || current.current.picking) return;
     update({ picking: true });
     try {
       await drafts.write('photoSelection', { pending: true });
@@ -173,7 +178,7 @@ export function useProfileForm({
   };
 
   const continueStep = () => {
-    if (current.current.busy || current.current.picking || !validate()) return;
+    if (submitter.isBusy() || current.current.picking || !validate()) return;
     if (current.current.photo === '') {
       update({ error: new AppFailure(messages.photoMissing) });
       return;
@@ -184,51 +189,46 @@ export function useProfileForm({
 
   /** Answers whether it went back, so a back gesture during a save can be refused. */
   const back = (): boolean => {
-    if (current.current.busy) return false;
+    if (submitter.isBusy()) return false;
     update({ step: 0, error: undefined, fieldErrors: {} });
     void saveDraft();
     return true;
   };
 
   const submit = async () => {
-    if (current.current.busy || current.current.picking || !validate()) return;
+    if (submitter.isBusy() || current.current.picking || !validate()) return;
     if (current.current.photo === '' || !current.current.accepted) {
       update({ error: new AppFailure(messages.photoOrTermsMissing) });
       return;
     }
-    update({ busy: true, error: undefined });
-    let saved = false;
-    try {
+    await submitter.run(async () => {
+      update({ error: undefined });
       const payload = { ...profileValues(current.current.fields, current.current.photo), policyVersion };
       await saveDraft();
-      const requestId = await drafts.request('profile', payload);
-      await service.mutate('saveProfile', payload, requestId);
-      saved = true;
-      await drafts.clear('profile');
-      await drafts.clear('request.profile');
-      if (mounted()) onSaved();
-    } catch (failure) {
-      if (mounted()) update({ error: saved ? new AppFailure(messages.savedButStuck) : failure });
-    } finally {
-      if (mounted()) update({ busy: false });
-    }
+      await submitter.send({
+        action: 'saveProfile',
+        params: payload,
+        request: 'profile',
+        draft: 'profile',
+        succeeded: onSaved,
+        failed: (failure, why) =>
+          update({ error: why === 'answered' ? new AppFailure(messages.savedButStuck) : failure }),
+      });
+    });
   };
 
-  const signOut = async () => {
-    if (current.current.busy) return;
-    update({ busy: true });
-    try {
-      await drafts.clearAccount();
-      await service.signOut();
-    } catch (failure) {
-      if (mounted()) update({ error: failure });
-    } finally {
-      if (mounted()) update({ busy: false });
-    }
-  };
+  const signOut = () =>
+    submitter.run(async () => {
+      try {
+        await drafts.clearAccount();
+        await service.signOut();
+      } catch (failure) {
+        if (mounted()) update({ error: failure });
+      }
+    });
 
   return {
-    state,
+    state: { ...state, busy: submitter.busy },
     setup,
     section: sectionOf(state),
     retryRestore: () => void restore(),

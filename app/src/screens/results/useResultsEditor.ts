@@ -8,9 +8,10 @@ import {
   type JsonValue,
   type Tournament,
 } from '@tavrio/core';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { useAccountDrafts } from '../../forms/useAccountDrafts';
+import { useSubmit } from '../../forms/useSubmit';
 import { useNavigation } from '../../navigation/Navigator';
-import { DraftStore } from '../../services/drafts';
 import { AppFailure } from '../../services/failures';
 import { useAppService } from '../../services/ServiceScope';
 import { useOverlays } from '../../widgets/overlays';
@@ -48,18 +49,11 @@ export function useResultsEditor(eventId: string): ResultsEditorState {
   const draftName = `results.${eventId}`;
   const [event, setEvent] = useState<Tournament | undefined>(undefined);
   const [loaded, setLoaded] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<unknown>(undefined);
   const [kills, setKillTexts] = useState<ReadonlyMap<string, string>>(new Map());
   const [fieldErrors, setFieldErrors] = useState<ReadonlyMap<string, string>>(new Map());
-  const draftsRef = useRef<DraftStore | undefined>(undefined);
-  const busyRef = useRef(false);
-
-  // Made inside the async work, so a store that cannot be reached fails that work and shows its message.
-  const drafts = useCallback(() => {
-    if (service.uid === null) throw new Error('No account is signed in');
-    return (draftsRef.current ??= new DraftStore(service.uid));
-  }, [service]);
+  const drafts = useAccountDrafts();
+  const submitter = useSubmit(drafts);
 
   const restore = useCallback(async () => {
     const isLatest = beginLoad();
@@ -114,7 +108,7 @@ export function useResultsEditor(eventId: string): ResultsEditorState {
   }
 
   async function refresh() {
-    if (busyRef.current) return;
+    if (submitter.isBusy()) return;
     await saveDraft(loaded ? event : undefined, kills);
     if (!mounted()) return;
     setLoaded(false);
@@ -122,24 +116,29 @@ export function useResultsEditor(eventId: string): ResultsEditorState {
     await restore();
   }
 
-  async function publish(shown: Tournament) {
-    if (busyRef.current) return;
+  /** Every player's kills, or nothing when a field or the total breaks a rule (its message then shows). */
+  function checkedKills(shown: Tournament): number[] | undefined {
     const invalid = new Map<string, string>();
     for (const player of shown.players) {
       const message = numberError(kills.get(player.uid), 0, limits.maxKills);
       if (message) invalid.set(player.uid, message);
     }
     setFieldErrors(invalid);
-    if (invalid.size > 0) return;
+    if (invalid.size > 0) return undefined;
     const values = shown.players.map((player) => readInteger(kills.get(player.uid))!);
     const totalError = killsError(shown.mode, values);
     if (totalError) {
       setError(new AppFailure(totalError));
-      return;
+      return undefined;
     }
-    busyRef.current = true;
-    setBusy(true);
-    try {
+    return values;
+  }
+
+  async function publish(shown: Tournament) {
+    if (submitter.isBusy()) return;
+    const values = checkedKills(shown);
+    if (!values) return;
+    await submitter.run(async () => {
       const confirmed = await confirmAction({
         title: 'Publish final results?',
         message: 'Players are ranked by kills. This ends the match and results are final.',
@@ -152,26 +151,25 @@ export function useResultsEditor(eventId: string): ResultsEditorState {
         eventId,
         results: shown.players.map((player, index) => ({ uid: player.uid, kills: values[index]! })),
       };
-      const requestId = await drafts().request(draftName, payload);
-      await service.mutate('end', payload, requestId);
-      // Published; leftovers would only refill a form that cannot be sent again.
-      await drafts()
-        .clear(draftName)
-        .then(() => drafts().clear(`request.${draftName}`))
-        .catch(() => undefined);
-      if (mounted()) navigation.pop();
-    } catch (failure) {
-      if (mounted()) setError(failure);
-    } finally {
-      busyRef.current = false;
-      if (mounted()) setBusy(false);
-    }
+      await submitter.send({
+        action: 'end',
+        params: payload,
+        request: draftName,
+        draft: draftName,
+        succeeded: () => navigation.pop(),
+        failed(failure, why) {
+          // Published; leftovers would only refill a form that cannot be sent again.
+          if (why === 'answered') navigation.pop();
+          else setError(failure);
+        },
+      });
+    });
   }
 
   return {
     event,
     loaded,
-    busy,
+    busy: submitter.busy,
     error,
     kills,
     fieldErrors,

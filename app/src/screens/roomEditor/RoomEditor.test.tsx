@@ -3,7 +3,7 @@ import type { JsonObject } from '@tavrio/core';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNavigation } from '../../navigation/Navigator';
-import { button, fakeService, refusal, renderWithService } from '../eventDetail/detailFixtures';
+import { button, fakeService, refusal, renderWithService } from '../../test/eventFixtures';
 import { RoomEditor } from './RoomEditor';
 
 const draftKey = 'tavrio.host.room.ev1';

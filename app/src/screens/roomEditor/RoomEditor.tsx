@@ -9,7 +9,7 @@ import { colors } from '../../theme/colors';
 import { ActionButton } from '../../widgets/ActionButton';
 import { ErrorNotice } from '../../widgets/notices';
 import { PageBar } from '../../widgets/PageBar';
-import { FormField } from '../createEvent/FormField';
+import { FormField } from '../../forms/FormField';
 import { useRoomEditor } from './useRoomEditor';
 
 /** The host's form for the in-game room; it closes with the saved room once the service has it. */

@@ -1,10 +1,10 @@
 import { requiredText, type ActionParams, type JsonObject } from '@tavrio/core';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { useAccountDrafts } from '../../forms/useAccountDrafts';
+import { useSubmit } from '../../forms/useSubmit';
 import { useNavigation } from '../../navigation/Navigator';
 import { AppFailure } from '../../services/failures';
-import { useAppService } from '../../services/ServiceScope';
 import { useMounted } from '../../widgets/useMounted';
-import { useAccountDrafts } from '../eventDetail/useAccountDrafts';
 
 export interface RoomFields {
   readonly roomId: string;
@@ -24,16 +24,14 @@ function textOf(value: unknown): string | undefined {
 
 /** The room editor's fields, its draft and its save. */
 export function useRoomEditor(eventId: string, room: JsonObject | null) {
-  const service = useAppService();
   const navigation = useNavigation();
   const mounted = useMounted();
   const drafts = useAccountDrafts();
+  const submitter = useSubmit(drafts);
   const [fields, setFields] = useState<RoomFields>({ roomId: '', password: '' });
   const [restored, setRestored] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
   const [problems, setProblems] = useState<Problems>(noProblems);
-  const saving = useRef(false);
   const name = `room.${eventId}`;
 
   const restore = useCallback(async () => {
@@ -77,36 +75,31 @@ export function useRoomEditor(eventId: string, room: JsonObject | null) {
   };
 
   const submit = async () => {
-    if (saving.current) return;
+    if (submitter.isBusy()) return;
     const found = {
       roomId: requiredText(fields.roomId, 'Room ID', { min: 1, max: 30 }),
       password: requiredText(fields.password, 'Password', { min: 1, max: 60 }),
     };
     setProblems(found);
     if (found.roomId !== null || found.password !== null) return;
-    saving.current = true;
-    setBusy(true);
-    setFailure(undefined);
-    try {
-      const store = drafts();
+    await submitter.run(async () => {
+      setFailure(undefined);
       const payload = values(fields);
-      const requestId = await store.request(name, payload);
-      await service.mutate('saveRoom', payload, requestId);
-      await store.clear(name);
-      await store.clear(`request.${name}`);
-      if (mounted()) navigation.pop({ roomId: payload.roomId, password: payload.password });
-    } catch (error) {
-      if (mounted()) setFailure({ error });
-    } finally {
-      saving.current = false;
-      if (mounted()) setBusy(false);
-    }
+      await submitter.send({
+        action: 'saveRoom',
+        params: payload,
+        request: name,
+        draft: name,
+        succeeded: () => navigation.pop({ roomId: payload.roomId, password: payload.password }),
+        failed: (error) => setFailure({ error }),
+      });
+    });
   };
 
   return {
     fields,
     restored,
-    busy,
+    busy: submitter.busy,
     failure,
     problems,
     change,

@@ -1,7 +1,7 @@
 import { Box, InputAdornment, TextField } from '@mui/material';
 import { digits } from '@tavrio/core';
 import type { HTMLAttributes, ReactNode } from 'react';
-import { useLanguageCode, useTr } from '../../l10n/LanguageScope';
+import { useLanguageCode, useTr } from '../l10n/LanguageScope';
 
 /**
  * A filled text field with its icon, its rule's message (translated here) and, for texts, a counter

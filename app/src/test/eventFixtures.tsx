@@ -1,11 +1,11 @@
-import { fakeAppService } from '../../test/fakeAppService';
+import { fakeAppService } from './fakeAppService';
 import { act, screen } from '@testing-library/react';
 import { Tournament, type JsonObject } from '@tavrio/core';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import type { AppService } from '../../services/appService';
-import { ServiceScope } from '../../services/ServiceScope';
-import { renderApp } from '../../test/renderApp';
+import type { AppService } from '../services/appService';
+import { ServiceScope } from '../services/ServiceScope';
+import { renderApp } from './renderApp';
 
 const hour = 3_600_000;
 
