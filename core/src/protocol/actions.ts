@@ -56,7 +56,8 @@ export interface ServiceActions {
     answer: { eventId: string };
   };
   join: { params: EventOnly & { key: string; accepted: boolean } & Consent; answer: { eventId: string } };
-  generateKey: { params: EventOnly; answer: { key: string } };
+  /** Says so when the new key voided the oldest one still unused. */
+  generateKey: { params: EventOnly; answer: { key: string; voidedOldestKey?: true } };
   saveRoom: { params: EventOnly & { roomId: string; password: string }; answer: EmptyAnswer };
   reschedule: { params: EventOnly & { startsAt: number }; answer: EmptyAnswer };
   start: { params: EventOnly; answer: EmptyAnswer };

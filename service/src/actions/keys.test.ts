@@ -75,24 +75,21 @@ describe('generateKey', () => {
     expect(first).toMatch(/^\d{6}$/);
   });
 
-  it('keeps no more unused keys than free slots, retiring the oldest', async () => {
-    const { host, eventId } = await openEvent({ mode: 'solo', maxPlayers: 2 });
-    const [first, second, third] = [
-      await service.key(host, eventId),
-      await service.key(host, eventId),
-      await service.key(host, eventId),
-    ];
-    for (const player of ['slot-a', 'slot-b', 'slot-c']) await service.saveProfile(player);
-    expect((await service.refusal(service.join('slot-a', eventId, first))).message).toBe(
+  it('keeps twice as many unused keys as slots, and says so when a new key voids the oldest', async () => {
+    const { host, eventId } = await openEvent({ mode: 'solo', maxPlayers: 4 });
+    const answers = [];
+    for (let index = 0; index < 9; index += 1)
+      answers.push((await service.mutate(host, 'generateKey', { eventId }))!);
+    expect(answers.slice(0, 8).map((answer) => Object.keys(answer))).toEqual(Array(8).fill(['key']));
+    expect(answers[8]).toEqual({ key: answers[8]!.key, voidedOldestKey: true });
+    const [first, ...rest] = answers.map((answer) => String(answer.key));
+    for (const player of ['slot-a', 'slot-b', 'slot-c', 'slot-d']) await service.saveProfile(player);
+    expect((await service.refusal(service.join('slot-a', eventId, first!))).message).toBe(
       'This code is wrong or has already been used.',
     );
-    await service.join('slot-a', eventId, second);
-    const fourth = await service.key(host, eventId);
-    expect((await service.refusal(service.join('slot-b', eventId, third))).message).toBe(
-      'This code is wrong or has already been used.',
-    );
-    await service.join('slot-b', eventId, fourth);
-    expect((await service.detail(host, eventId)).playerCount).toBe(2);
+    for (const [index, player] of ['slot-a', 'slot-b', 'slot-c', 'slot-d'].entries())
+      await service.join(player, eventId, rest[index * 2]!);
+    expect((await service.detail(host, eventId)).playerCount).toBe(4);
   });
 
   it('voids unused keys once joining closes, even when a new start time reopens it', async () => {

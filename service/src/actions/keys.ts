@@ -12,6 +12,8 @@ import { requireProfile } from './profile';
 const minuteMs = 60 * 1000;
 const lockoutMs = 15 * minuteMs;
 const keyAttempts = 20;
+/** Keys a host may hold out unused per slot: enough to hand out and lose a few, few enough to guess none. */
+const unusedKeysPerSlot = 2;
 
 /**
  * Wrong keys that hold their sender off for `lockoutMs`: the 5th on one event within 15 minutes (off that
@@ -32,7 +34,7 @@ async function playerCount(sql: Sql, eventId: string): Promise<number> {
   return row?.count ?? 0;
 }
 
-/** The answer holds the key alone: its receipt keeps it for a retry, and nothing else. */
+/** The answer holds the key, and says so when it voided the oldest unused one; its receipt keeps it for a retry. */
 export async function generateKey(
   { sql, uid, now }: ActionScope,
   params: ParamsOf<'generateKey'>,
@@ -46,34 +48,44 @@ export async function generateKey(
     );
     return created.length > 0 ? key : undefined;
   };
-  // Sent together and run in this order: the event held, its players counted, a first key tried,
-  // which a refusal rolls back.
-  const [event, players, first] = await Promise.all([
+  // Sent together and run in this order: the event held, its players and unused keys counted, a
+  // first key tried, which a refusal rolls back.
+  const [event, players, unused, first] = await Promise.all([
     loadHostedEvent(sql, eventId, uid),
     playerCount(sql, eventId),
+    unusedKeyCount(sql, eventId),
     tryKey(newKey()),
   ]);
   assertOpen(event, now);
-  const free = event.max_players - players;
-  if (free <= 0) throw refuse('already-exists', sentences.full);
+  if (event.max_players - players <= 0) throw refuse('already-exists', sentences.full);
   let key = first;
   for (let attempt = 1; key === undefined && attempt < keyAttempts; attempt += 1)
     key = await tryKey(newKey());
   if (key === undefined) throw refuse('resource-exhausted', sentences.noKey);
-  revokeSurplusKeys(sql, event.id, free);
-  return { key };
+  const kept = unusedKeysPerSlot * event.max_players;
+  if (unused < kept) return { key };
+  revokeSurplusKeys(sql, event.id, kept);
+  return { key, voidedOldestKey: true };
+}
+
+async function unusedKeyCount(sql: Sql, eventId: string): Promise<number> {
+  const [row] = await sql.query<{ count: number }>(
+    'SELECT count(*)::int AS count FROM join_keys WHERE event_id = $1 AND used_by IS NULL',
+    [eventId],
+  );
+  return row?.count ?? 0;
 }
 
 function newKey(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
-/** No more unused keys than free slots: the newest stay, the oldest beyond that stop working. */
-function revokeSurplusKeys(sql: TransactionSql, eventId: string, free: number): void {
+/** No more unused keys than `kept`: the newest stay, the oldest beyond that stop working. */
+function revokeSurplusKeys(sql: TransactionSql, eventId: string, kept: number): void {
   void sql.send(
     `DELETE FROM join_keys WHERE event_id = $1 AND used_by IS NULL AND seq IN (
        SELECT seq FROM join_keys WHERE event_id = $1 AND used_by IS NULL ORDER BY seq DESC OFFSET $2)`,
-    [eventId, free],
+    [eventId, kept],
   );
 }
 
