@@ -431,4 +431,5 @@ export const phraseRows: readonly (PhraseRow | PolicyBodyRow)[] = [
     'অন্য ব্রাউজার ব্যবহার করছেন? লিংক কপি করে সেখানে খুলুন।',
   ],
   ['Slots left: {count}', 'বাকি স্লট: {count}'],
+  ['Your oldest unused key no longer works.', 'আপনার সবচেয়ে পুরোনো অব্যবহৃত কোডটি আর কাজ করবে না।'],
 ];

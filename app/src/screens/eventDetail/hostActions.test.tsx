@@ -105,6 +105,19 @@ describe('join keys', () => {
     expect(screen.queryByText('111111')).toBeNull();
   });
 
+  it('tells the host when the new key voided the oldest unused one', async () => {
+    const service = fakeService('host');
+    const voided = 'Your oldest unused key no longer works.';
+    service.mutate.mockResolvedValueOnce({ key: '424242' });
+    service.mutate.mockResolvedValueOnce({ key: '525252', voidedOldestKey: true });
+    await renderDetail(service);
+    await act(async () => fireEvent.click(button('Generate join key')));
+    expect(screen.queryByText(voided)).toBeNull();
+    await act(async () => fireEvent.click(button('Generate join key')));
+    expect(await screen.findByText(voided)).toBeTruthy();
+    expect(screen.getByText('525252')).toBeTruthy();
+  });
+
   it('keeps the identifier of a failed generation for the next press, and takes a new one after success', async () => {
     const service = fakeService('host');
     service.mutate.mockRejectedValueOnce(refusal('unavailable'));

@@ -177,7 +177,10 @@ export function useEventDetail(eventId: string, pages: DetailPages) {
           request: `key.${eventId}`,
           // Kept as the latest key before the request settles, so a lost answer is asked for again.
           accept: (answer) => drafts().write(`key.${eventId}`, answer),
-          succeeded: (answer) => dispatch({ type: 'keyGenerated', key: keyOf(answer) }),
+          succeeded: (answer) => {
+            dispatch({ type: 'keyGenerated', key: keyOf(answer) });
+            if (answer.voidedOldestKey === true) showMessage('Your oldest unused key no longer works.');
+          },
           failed: (error) => dispatch({ type: 'actionFailed', error }),
         }),
       ),
