@@ -88,10 +88,16 @@ export function isConnectionError(error: unknown): boolean {
   return connectionMessages.has(friendlyError(error));
 }
 
-/** Codes by which the service turns down a request as sent: repeating it unchanged cannot succeed. */
+/**
+ * Codes by which the service turns down a request as sent, on purpose and with its reason: repeating
+ * it unchanged cannot succeed. A limit ("resource-exhausted") or a taken place ("already-exists") is
+ * such a refusal too, so a form it refused is unlocked rather than left waiting to recover.
+ */
 const finalCodes = new Set([
   'invalid-argument',
   'failed-precondition',
+  'already-exists',
+  'resource-exhausted',
   'permission-denied',
   'unauthenticated',
 ]);

@@ -116,23 +116,30 @@ describe('CreateEventScreen', () => {
     expect(service.mutate).not.toHaveBeenCalled();
   });
 
-  it('unlocks the form after a refusal and starts afresh with a new identifier', async () => {
-    localStorage.setItem(draftKey, JSON.stringify(draft()));
-    const service = fakeService('host');
-    service.mutate.mockRejectedValueOnce(refusal('invalid-argument', 'Choose a map.'));
-    await openForm(service);
-    fireEvent.click(consent());
-    await publish();
-    expect(screen.getByRole('alert').textContent).toBe('Choose a map.');
-    expect(field('Tournament name').disabled).toBe(false);
-    expect(localStorage.getItem(requestKey)).toBeNull();
+  it.each([
+    ['invalid-argument', 'Choose a map.'],
+    ['resource-exhausted', 'You are hosting too many events right now. End one first or try again tomorrow.'],
+  ])(
+    'unlocks the form after a refusal (%s) and starts afresh with a new identifier',
+    async (code, sentence) => {
+      localStorage.setItem(draftKey, JSON.stringify(draft()));
+      const service = fakeService('host');
+      service.mutate.mockRejectedValueOnce(refusal(code, sentence));
+      await openForm(service);
+      fireEvent.click(consent());
+      await publish();
+      expect(screen.getByRole('alert').textContent).toBe(sentence);
+      expect(screen.queryByRole('button', { name: 'Recover event submission' })).toBeNull();
+      expect(field('Tournament name').disabled).toBe(false);
+      expect(localStorage.getItem(requestKey)).toBeNull();
 
-    service.mutate.mockRejectedValueOnce(refusal('unavailable'));
-    await publish();
-    const [first, second] = sent(service);
-    expect(second!.payload).toEqual(first!.payload);
-    expect(second!.requestId).not.toBe(first!.requestId);
-  });
+      service.mutate.mockRejectedValueOnce(refusal('unavailable'));
+      await publish();
+      const [first, second] = sent(service);
+      expect(second!.payload).toEqual(first!.payload);
+      expect(second!.requestId).not.toBe(first!.requestId);
+    },
+  );
 
   it('keeps a submission whose answer was lost, across a restart, and recovers it unchanged', async () => {
     localStorage.setItem(draftKey, JSON.stringify(draft()));
