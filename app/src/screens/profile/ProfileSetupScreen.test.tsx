@@ -129,12 +129,17 @@ describe('profile set-up', () => {
     expect(storedDraft('photoSelection')).toBeNull();
   });
 
-  it('asks for a photo before the second step when there is none', async () => {
-    await renderSetup({ service: fakeService({ googlePhoto: null }) });
+  it('asks for a photo before the second step when there is none, until one is chosen', async () => {
+    await renderSetup({
+      service: fakeService({ googlePhoto: null }),
+      picker: fakePicker([picked(photoBytes(2_000))]),
+    });
     type('Phone number', '01712345678');
     tap('Continue');
     expect(screen.getByRole('alert').textContent).toBe('Choose a profile photo.');
     expect(screen.queryByLabelText('Free Fire name')).toBeNull();
+    tap('Choose photo');
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
   });
 
   it('shows each invalid field its own message, translated with its label', async () => {
@@ -157,6 +162,8 @@ describe('profile set-up', () => {
       'Choose a profile photo and accept the Terms and Privacy Policy.',
     );
     expect(service.mutate).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('checkbox'));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it.each([

@@ -90,7 +90,7 @@ export function useProfileForm({
   // Actions read the flags and values here, so a second tap before the next render is refused too.
   const current = useRef(state);
   const update = useCallback((change: Partial<FormValues>) => {
-    current.current = { ...current.current, ...change };
+    current.current = withoutSettledError({ ...current.current, ...change });
     setState(current.current);
   }, []);
 
@@ -243,3 +243,12 @@ export function useProfileForm({
 }
 
 export type ProfileForm = ReturnType<typeof useProfileForm>;
+
+/** A message that asked for a photo or the terms goes once what it asked for is there. */
+function withoutSettledError(form: FormValues): FormValues {
+  const asked = form.error instanceof AppFailure ? form.error.message : undefined;
+  const settled =
+    (asked === messages.photoMissing && form.photo !== '') ||
+    (asked === messages.photoOrTermsMissing && form.photo !== '' && form.accepted);
+  return settled ? { ...form, error: undefined } : form;
+}

@@ -165,6 +165,16 @@ describe('ResultsEditor', () => {
     },
   );
 
+  it('drops the solo total message once the kills are edited', async () => {
+    const total = 'Total kills cannot exceed the number of players minus one for a single solo match.';
+    await openEditor({ loads: [event({ mode: 'solo' })] });
+    typeKills({ Ana: '2', Bo: '1', Cy: '1', Di: '0' });
+    await act(async () => fireEvent.click(publishButton()));
+    expect(screen.getByText(total)).toBeTruthy();
+    typeKills({ Ana: '1' });
+    expect(screen.queryByText(total)).toBeNull();
+  });
+
   it('leaves everything as it was when the host cancels the confirmation', async () => {
     const service = await openEditor({ loads: [event()] });
     typeKills({ Ana: '1', Bo: '1', Cy: '1', Di: '0' });

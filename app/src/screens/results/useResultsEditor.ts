@@ -104,6 +104,8 @@ export function useResultsEditor(eventId: string): ResultsEditorState {
     const next = new Map(kills).set(uid, text);
     setKillTexts(next);
     setFieldErrors((current) => withoutEntry(current, uid));
+    // Like a field's own message, the total's goes once the kills it judged are edited.
+    setError((current: unknown) => (current instanceof KillsTotalFailure ? undefined : current));
     void saveDraft(loaded ? event : undefined, next);
   }
 
@@ -128,7 +130,7 @@ export function useResultsEditor(eventId: string): ResultsEditorState {
     const values = shown.players.map((player) => readInteger(kills.get(player.uid))!);
     const totalError = killsError(shown.mode, values);
     if (totalError) {
-      setError(new AppFailure(totalError));
+      setError(new KillsTotalFailure(totalError));
       return undefined;
     }
     return values;
@@ -193,3 +195,6 @@ function withoutEntry(map: ReadonlyMap<string, string>, key: string): ReadonlyMa
   next.delete(key);
   return next;
 }
+
+/** The message of a kills total that breaks the mode's rule. */
+class KillsTotalFailure extends AppFailure {}
