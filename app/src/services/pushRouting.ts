@@ -1,4 +1,4 @@
-import { routePath } from '../navigation/routes';
+import { eventLinkPath } from '@tavrio/core';
 import type { PushData } from './pushTransport';
 
 /** A push names its event by an id of this shape; any other is ignored. */
@@ -34,7 +34,7 @@ export function pushDataOfNotification(data: unknown): PushData | undefined {
 /** The page a tapped notification opens when no window of the app is open. */
 export function pushTarget(data: PushData): string | undefined {
   const eventId = data.eventId ?? '';
-  return isPushEventId(eventId) ? routePath('Event', { eventId }) : undefined;
+  return isPushEventId(eventId) ? eventLinkPath(eventId) : undefined;
 }
 
 /** The opened-message posts of the worker, as the page receives them. */
