@@ -49,6 +49,7 @@ check('lint', 'npx', ['eslint', '.']);
 check('format', 'npx', ['prettier', '--check', '.']);
 for (const workspace of ['core', 'app', 'service'])
   check(`typecheck ${workspace}`, 'npx', ['tsc', '-p', workspace]);
+check('import circles', 'node', ['scripts/importCircles.mjs']);
 check('size budget', 'node', ['scripts/size.mjs']);
 
 /** Service tests are the service's; the app's .tsx tests render components; the rest are unit tests. */

@@ -1,6 +1,5 @@
 import { Box } from '@mui/material';
 import {
-  createContext,
   useCallback,
   useContext,
   useEffect,
@@ -9,35 +8,21 @@ import {
   useRef,
   useState,
   type ReactNode,
-  type RefObject,
 } from 'react';
 import { DialogLayerContext } from './dialogLayer';
+import { PageOutlet, PageScopeProvider, usePageOutlet } from './PageOutlet';
+import {
+  NavigationContext,
+  PageContext,
+  PageStackContext,
+  ShownPagesContext,
+  type Navigation,
+  type OutletKey,
+  type PageStack,
+  type StackedPage,
+} from './pageStack';
 
-/** The page stack of the whole app; the browser's back button pops its top page. */
-export interface Navigation {
-  /** Shows a page on top; settles with the value it was closed with once it is gone. */
-  push<T = undefined>(page: ReactNode): Promise<T | undefined>;
-  /** Puts a page in place of the top one, which counts as closed. */
-  replace<T = undefined>(page: ReactNode): Promise<T | undefined>;
-  /** Closes the top page. */
-  pop(value?: unknown): void;
-  /** Closes every pushed page and any open dialog. */
-  popToFirst(): void;
-}
-
-interface Page {
-  readonly id: number;
-  readonly element: ReactNode;
-  readonly settle: (value: unknown) => void;
-}
-
-interface PageScope {
-  readonly isTop: boolean;
-  setBackHandler(handler: (() => boolean) | undefined): void;
-}
-
-const NavigationContext = createContext<Navigation | undefined>(undefined);
-const PageContext = createContext<PageScope>({ isTop: true, setBackHandler: () => {} });
+export type { Navigation } from './pageStack';
 
 export function useNavigation(): Navigation {
   const navigation = useContext(NavigationContext);
@@ -70,9 +55,15 @@ function historyDepth(state: unknown): number {
   return typeof depth === 'number' ? depth : 0;
 }
 
+/**
+ * Holds the page stack above `root` and draws each page's frame beside it. A page itself is drawn
+ * by the outlet it was pushed from (`PageOutlet`), inside the scopes that outlet sits in; pages
+ * pushed where no outlet is below the Navigator are drawn by its own.
+ */
 export function Navigator({ root }: { root: ReactNode }) {
   const dialogs = useContext(DialogLayerContext);
-  const [pages, setPages] = useState<readonly Page[]>([]);
+  const [pages, setPages] = useState<readonly StackedPage[]>([]);
+  const [frames, setFrames] = useState<ReadonlyMap<number, HTMLElement>>(() => new Map());
   // Every change goes through the ref first, so the handlers below never see a stale stack.
   const pagesRef = useRef(pages);
   const nextId = useRef(1);
@@ -80,6 +71,9 @@ export function Navigator({ root }: { root: ReactNode }) {
   /** Pops that the app asked for itself; they skip the pages' back handlers. */
   const ownPops = useRef(0);
   const backHandlers = useRef(new Map<number, () => boolean>());
+  const heldOutlets = useRef(new Set<OutletKey>());
+  const goneOutlets = useRef(new WeakSet<OutletKey>());
+  const listening = useRef(false);
 
   const popTo = useCallback(
     (depth: number) => {
@@ -99,11 +93,13 @@ export function Navigator({ root }: { root: ReactNode }) {
   );
 
   useEffect(() => {
+    listening.current = true;
     window.history.replaceState({ ...window.history.state, [depthKey]: 0 }, '');
     const onPopState = (event: PopStateEvent) => {
       const target = historyDepth(event.state);
       const current = pagesRef.current;
-      if (ownPops.current > 0) {
+      const own = ownPops.current > 0;
+      if (own) {
         ownPops.current -= 1;
       } else if (target === current.length - 1) {
         const top = current.at(-1);
@@ -114,34 +110,56 @@ export function Navigator({ root }: { root: ReactNode }) {
         }
       }
       popTo(Math.max(0, Math.min(target, current.length)));
+      // Pages whose outlet went while the history was on its way here still have entries: step past them.
+      const owed = target - pagesRef.current.length;
+      if (own && ownPops.current === 0 && owed > 0) {
+        ownPops.current = 1;
+        window.history.go(-owed);
+      }
     };
     window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
+    return () => {
+      listening.current = false;
+      window.removeEventListener('popstate', onPopState);
+    };
   }, [popTo, dialogs]);
 
-  const navigation = useMemo<Navigation>(() => {
-    const add = <T,>(element: ReactNode, replacing: boolean) =>
-      new Promise<T | undefined>((resolve) => {
-        const page: Page = {
-          id: nextId.current++,
-          element,
-          settle: (value) => resolve(value as T | undefined),
-        };
-        const current = pagesRef.current;
-        if (replacing && current.length > 0) {
-          const replaced = current.at(-1)!;
-          pagesRef.current = [...current.slice(0, -1), page];
-          backHandlers.current.delete(replaced.id);
-          replaced.settle(undefined);
-        } else {
-          pagesRef.current = [...current, page];
-          window.history.pushState({ [depthKey]: pagesRef.current.length }, '');
-        }
-        setPages(pagesRef.current);
-      });
+  const stack = useMemo<PageStack>(() => {
+    /** A page must not outlive the scopes of its outlet, so the outlet's pages and those above it close. */
+    const closeOutlet = (outlet: OutletKey) => {
+      goneOutlets.current.add(outlet);
+      const depth = pagesRef.current.findIndex((page) => page.outlet === outlet);
+      if (depth < 0) return;
+      const closed = pagesRef.current.length - depth;
+      popTo(depth);
+      // An own pop on its way steps past these entries when it lands.
+      if (ownPops.current > 0) return;
+      ownPops.current = 1;
+      window.history.go(-closed);
+    };
     return {
-      push: (element) => add(element, false),
-      replace: (element) => add(element, true),
+      push: <T,>(outlet: OutletKey, element: ReactNode, replacing: boolean) =>
+        new Promise<T | undefined>((resolve) => {
+          // Late work of a screen that has gone opens nothing.
+          if (goneOutlets.current.has(outlet)) return resolve(undefined);
+          const page: StackedPage = {
+            id: nextId.current++,
+            element,
+            outlet,
+            settle: (value) => resolve(value as T | undefined),
+          };
+          const current = pagesRef.current;
+          if (replacing && current.length > 0) {
+            const replaced = current.at(-1)!;
+            pagesRef.current = [...current.slice(0, -1), page];
+            backHandlers.current.delete(replaced.id);
+            replaced.settle(undefined);
+          } else {
+            pagesRef.current = [...current, page];
+            window.history.pushState({ [depthKey]: pagesRef.current.length }, '');
+          }
+          setPages(pagesRef.current);
+        }),
       pop(value) {
         const top = pagesRef.current.at(-1);
         if (!top) return;
@@ -156,51 +174,69 @@ export function Navigator({ root }: { root: ReactNode }) {
         ownPops.current += 1;
         window.history.go(-depth);
       },
+      holdOutlet(outlet) {
+        heldOutlets.current.add(outlet);
+        return () => {
+          heldOutlets.current.delete(outlet);
+          queueMicrotask(() => {
+            if (listening.current && !heldOutlets.current.has(outlet)) closeOutlet(outlet);
+          });
+        };
+      },
+      setBackHandler(pageId, handler) {
+        if (handler) backHandlers.current.set(pageId, handler);
+        else backHandlers.current.delete(pageId);
+      },
     };
-  }, [dialogs]);
+  }, [dialogs, popTo]);
 
-  const layers = [{ id: 0, element: root }, ...pages];
+  const setFrame = useCallback((pageId: number, frame: HTMLElement | null) => {
+    setFrames((shown) => {
+      const next = new Map(shown);
+      if (frame) next.set(pageId, frame);
+      else next.delete(pageId);
+      return next;
+    });
+  }, []);
+  const shown = useMemo(() => ({ pages, frames }), [pages, frames]);
+
+  // Covered pages stay mounted, so their state is there when they are shown again.
   return (
-    <NavigationContext.Provider value={navigation}>
-      {layers.map((layer, index) => (
-        <PageLayer
-          key={layer.id}
-          id={layer.id}
-          isTop={index === layers.length - 1}
-          backHandlers={backHandlers}
-        >
-          {layer.element}
-        </PageLayer>
-      ))}
-    </NavigationContext.Provider>
+    <PageStackContext.Provider value={stack}>
+      <ShownPagesContext.Provider value={shown}>
+        <RootLayer isTop={pages.length === 0}>{root}</RootLayer>
+        {pages.map((page, index) => (
+          <PageFrame key={page.id} pageId={page.id} isTop={index === pages.length - 1} onFrame={setFrame} />
+        ))}
+      </ShownPagesContext.Provider>
+    </PageStackContext.Provider>
   );
 }
 
-function PageLayer({
-  id,
-  isTop,
-  backHandlers,
-  children,
-}: {
-  id: number;
-  isTop: boolean;
-  backHandlers: RefObject<Map<number, () => boolean>>;
-  children: ReactNode;
-}) {
-  const setBackHandler = useCallback(
-    (handler: (() => boolean) | undefined) => {
-      if (handler) backHandlers.current.set(id, handler);
-      else backHandlers.current.delete(id);
-    },
-    [backHandlers, id],
-  );
-  const scope = useMemo(() => ({ isTop, setBackHandler }), [isTop, setBackHandler]);
-  // Covered pages stay mounted, so their state is there when they are shown again.
+/** The first page, which is never closed; it draws the pages pushed where no other outlet is above. */
+function RootLayer({ isTop, children }: { isTop: boolean; children: ReactNode }) {
+  const outlet = usePageOutlet();
   return (
-    <PageContext.Provider value={scope}>
-      <Box hidden={!isTop} sx={{ minHeight: '100dvh' }}>
-        {children}
-      </Box>
-    </PageContext.Provider>
+    <PageOutlet outlet={outlet}>
+      <PageScopeProvider pageId={0} isTop={isTop}>
+        <Box hidden={!isTop} sx={{ minHeight: '100dvh' }}>
+          {children}
+        </Box>
+      </PageScopeProvider>
+    </PageOutlet>
   );
+}
+
+/** Where a page shows; its outlet draws the page into it. */
+function PageFrame({
+  pageId,
+  isTop,
+  onFrame,
+}: {
+  pageId: number;
+  isTop: boolean;
+  onFrame: (pageId: number, frame: HTMLElement | null) => void;
+}) {
+  const ref = useCallback((frame: HTMLDivElement | null) => onFrame(pageId, frame), [pageId, onFrame]);
+  return <Box ref={ref} hidden={!isTop} sx={{ minHeight: '100dvh' }} />;
 }

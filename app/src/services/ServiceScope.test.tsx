@@ -15,7 +15,7 @@ function Pusher() {
 }
 
 describe('ServiceScope', () => {
-  it('reaches pages pushed onto the stack, which sit beside the screen that holds it', async () => {
+  it('reaches the pages pushed from below it', async () => {
     const service = { uid: 'u7' } as AppService;
     await renderApp(
       <ServiceScope service={service}>

@@ -1,4 +1,4 @@
-import { eventIdFromPath, eventLinkPath } from '@tavrio/core';
+import { routeAt, routePath } from '../navigation/routes';
 
 /** The browser's address bar, as the links read and write it; a fake stands in for it in tests. */
 export interface AddressBar {
@@ -25,7 +25,8 @@ export class EventLinks {
   private pending: string | undefined;
 
   constructor(private readonly address: AddressBar) {
-    this.pending = eventIdFromPath(address.pathname);
+    const route = routeAt(address.pathname);
+    this.pending = route?.name === 'Event' ? route.params.eventId : undefined;
   }
 
   /** The linked event, handed out once; the page under it gets the app's start address back. */
@@ -38,12 +39,12 @@ export class EventLinks {
 
   /** Call right after pushing the event's page, so its own history entry carries its link. */
   showOpened(eventId: string): void {
-    this.address.replacePath(eventLinkPath(eventId));
+    this.address.replacePath(routePath('Event', { eventId }));
   }
 
   /** The address to share, on the app's own origin. */
   linkTo(eventId: string): string {
-    return `${this.address.origin}${eventLinkPath(eventId)}`;
+    return `${this.address.origin}${routePath('Event', { eventId })}`;
   }
 }
 

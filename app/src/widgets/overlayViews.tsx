@@ -13,16 +13,7 @@ import {
 } from '@mui/material';
 import { useId, useState } from 'react';
 import { useTr } from '../l10n/LanguageScope';
-import type { ConfirmOptions } from './overlays';
-
-/** A snack bar's content: an English text (translated when drawn), how long it stays, an action. */
-export interface SnackMessage {
-  readonly id: number;
-  readonly text: string;
-  readonly durationMs: number | null;
-  readonly error: boolean;
-  readonly action?: { readonly label: string; readonly run: () => void };
-}
+import type { ConfirmOptions, SnackMessage } from './overlayTypes';
 
 /** The one snack bar; it stays mounted once loaded, so a closing message can slide out. */
 export function SnackView({ snack, close }: { snack: SnackMessage | undefined; close: () => void }) {

@@ -10,14 +10,7 @@ import {
 } from 'react';
 import { DialogLayerContext, type DialogLayer } from '../navigation/dialogLayer';
 import { AppFailure, friendlyError } from '../services/failures';
-import type { SnackMessage } from './overlayViews';
-
-export interface ConfirmOptions {
-  title: string;
-  message?: string;
-  confirmLabel: string;
-  danger?: boolean;
-}
+import type { ConfirmOptions, SnackMessage } from './overlayTypes';
 
 export interface Overlays {
   /** Yes or no; tapping outside or going back counts as no. */

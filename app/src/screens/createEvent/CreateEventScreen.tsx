@@ -16,7 +16,7 @@ import { ErrorNotice } from '../../widgets/notices';
 import { PageBar } from '../../widgets/PageBar';
 import { Panel, SectionHeader } from '../../widgets/Panel';
 import { ResponsiveRow } from '../../widgets/Pill';
-import { EventDetailPage } from '../lazyPages';
+import { EventDetailPage } from '../eventDetail/EventDetailPage';
 import { PolicyLinks } from '../policies/PolicyLinks';
 import { FormField } from '../../forms/FormField';
 import { MapPicker } from './MapPicker';

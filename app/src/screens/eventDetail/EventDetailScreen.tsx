@@ -15,7 +15,9 @@ import { RoomAccess } from './RoomAccess';
 import { Roster } from './Roster';
 import { useEventDetail, type DetailPages } from './useEventDetail';
 import { ShareEventButton } from '../share/ShareEventButton';
-import { JoinEventPage, ResultsEditorPage, RoomEditorPage } from '../lazyPages';
+import { JoinEventPage } from '../joinEvent/JoinEventPage';
+import { ResultsEditorPage } from '../results/ResultsEditorPage';
+import { RoomEditorPage } from '../roomEditor/RoomEditorPage';
 import { IconAction } from '../../widgets/IconAction';
 
 function pagesFor(eventId: string): DetailPages {

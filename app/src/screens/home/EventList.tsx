@@ -10,7 +10,7 @@ import { ActionButton } from '../../widgets/ActionButton';
 import { EventSkeleton } from '../../widgets/EventSkeleton';
 import { EmptyNotice, ErrorNotice } from '../../widgets/notices';
 import { useMounted } from '../../widgets/useMounted';
-import { EventDetailPage } from '../lazyPages';
+import { EventDetailPage } from '../eventDetail/EventDetailPage';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useRememberedScroll } from './scrollMemory';
 import { TournamentCard } from './TournamentCard';

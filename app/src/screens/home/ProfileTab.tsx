@@ -33,7 +33,7 @@ import { useOverlays } from '../../widgets/overlays';
 import { Panel, SectionHeader } from '../../widgets/Panel';
 import { ProfileAvatar } from '../../widgets/ProfileAvatar';
 import { LanguagePicker } from '../language/LanguagePicker';
-import { PolicyPage } from '../lazyPages';
+import { PolicyPage } from '../policies/PolicyPage';
 import { useLiveMatch } from './useLiveMatch';
 import { IconAction } from '../../widgets/IconAction';
 

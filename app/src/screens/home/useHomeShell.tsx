@@ -7,7 +7,8 @@ import { useAppService } from '../../services/ServiceScope';
 import { useOverlays } from '../../widgets/overlays';
 import { useLatestLoad } from '../../widgets/useLatestLoad';
 import { useMounted } from '../../widgets/useMounted';
-import { CreateEventPage, ProfileEditorPage } from '../lazyPages';
+import { CreateEventPage } from '../createEvent/CreateEventPage';
+import { ProfileEditorPage } from '../profile/ProfileEditorPage';
 
 export const profileTab = 3;
 

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { useNavigation } from '../../navigation/Navigator';
 import { FakePushTransport } from '../../services/pushFake';
 import { pushSwitchKey } from '../../services/pushNotifications';
+import { useAppService } from '../../services/ServiceScope';
 import { NotificationSession } from './NotificationSession';
 import { useMaybePush } from './PushScope';
 import { fakeInboxService, renderWithService, viewerId } from './testFakes';
@@ -9,6 +11,24 @@ import { fakeInboxService, renderWithService, viewerId } from './testFakes';
 function UnreadProbe() {
   const push = useMaybePush();
   return <output aria-label="unread">{push?.unread ?? '-'}</output>;
+}
+
+/** A page that shows what it reaches, and opens one more like itself. */
+function ReachPage({ depth }: { depth: number }) {
+  const navigation = useNavigation();
+  const { uid } = useAppService();
+  const push = useMaybePush();
+  return (
+    <>
+      <p>{`page ${depth} of ${uid ?? 'nobody'}, ${push ? 'with' : 'without'} push`}</p>
+      <button onClick={() => void navigation.push(<ReachPage depth={depth + 1} />)}>deeper</button>
+    </>
+  );
+}
+
+function OpensReachPage() {
+  const navigation = useNavigation();
+  return <button onClick={() => void navigation.push(<ReachPage depth={1} />)}>open</button>;
 }
 
 async function renderSession({ code = 'en' as 'bn' | 'en', service = fakeInboxService() } = {}) {
@@ -120,5 +140,19 @@ describe('NotificationSession', () => {
     setVisibility('visible');
     await waitFor(() => expect(service.registerDevice.mock.calls.length).toBe(registered + 1));
     expect(service.unreadCount.mock.calls.length).toBe(counted + 1);
+  });
+
+  it('draws the pages pushed below it, and theirs, where they reach the service and the controller', async () => {
+    const transport = new FakePushTransport();
+    await renderWithService(
+      <NotificationSession transport={transport}>
+        <OpensReachPage />
+      </NotificationSession>,
+      fakeInboxService(),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    expect(await screen.findByText(`page 1 of ${viewerId}, with push`)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'deeper' }));
+    expect(await screen.findByText(`page 2 of ${viewerId}, with push`)).toBeTruthy();
   });
 });

@@ -1,19 +1,20 @@
 import { notificationTitle, type LanguageCode } from '@tavrio/core';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLanguageCode } from '../../l10n/LanguageScope';
-import { useNavigation } from '../../navigation/Navigator';
+import { PageOutlet, usePageOutlet } from '../../navigation/PageOutlet';
 import { onReturnToForeground } from '../../services/foreground';
 import { devicePushTransport } from '../../services/pushDevice';
 import { PushNotifications } from '../../services/pushNotifications';
 import type { PushTransport } from '../../services/pushTransport';
 import { useAppService } from '../../services/ServiceScope';
 import { useOverlays } from '../../widgets/overlays';
-import { EventDetailPage } from '../lazyPages';
+import { EventDetailPage } from '../eventDetail/EventDetailPage';
 import { PushScope } from './PushScope';
 
 /**
  * Owns the push controller while the signed-in home exists: starts it, keeps it in step with the
- * language and with returns to the front, and turns messages into pages and snack bars.
+ * language and with returns to the front, and turns messages into pages and snack bars. The pages
+ * pushed below it, and those it opens itself, are drawn inside its scope, so they reach the controller.
  */
 export function NotificationSession({
   children,
@@ -24,7 +25,8 @@ export function NotificationSession({
   transport?: PushTransport;
 }) {
   const service = useAppService();
-  const navigation = useNavigation();
+  const outlet = usePageOutlet();
+  const { navigation } = outlet;
   const { showAction } = useOverlays();
   const code = useLanguageCode();
   const [push, setPush] = useState<PushNotifications | undefined>(undefined);
@@ -68,5 +70,9 @@ export function NotificationSession({
     language.current = code;
   }, [push, code]);
 
-  return <PushScope push={push}>{children}</PushScope>;
+  return (
+    <PushScope push={push}>
+      <PageOutlet outlet={outlet}>{children}</PageOutlet>
+    </PushScope>
+  );
 }

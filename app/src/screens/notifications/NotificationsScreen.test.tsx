@@ -6,13 +6,19 @@ import { FakePushTransport } from '../../services/pushFake';
 import { PushNotifications, pushFailures } from '../../services/pushNotifications';
 import { deferred } from '../../test/deferred';
 import { NotificationsScreen } from './NotificationsScreen';
+import { PushScope } from './PushScope';
 import { entry, fakeInboxService, inboxPage, renderWithService } from './testFakes';
 
 const rows = () => within(screen.getByRole('list')).queryAllByRole('listitem');
 const rowTexts = () => rows().map((row) => row.textContent);
 
 async function renderInbox(service = fakeInboxService(), push?: PushNotifications) {
-  await renderWithService(<NotificationsScreen push={push} />, service);
+  await renderWithService(
+    <PushScope push={push}>
+      <NotificationsScreen />
+    </PushScope>,
+    service,
+  );
   return service;
 }
 

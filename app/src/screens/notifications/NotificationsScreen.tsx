@@ -2,19 +2,23 @@ import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, CircularProgress } from '@mui/material';
 import { useTr } from '../../l10n/LanguageScope';
-import type { PushNotifications } from '../../services/pushNotifications';
 import { ActionButton } from '../../widgets/ActionButton';
 import { EmptyNotice, ErrorNotice } from '../../widgets/notices';
 import { PageBar } from '../../widgets/PageBar';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { DevicePanel } from './DevicePanel';
 import { NotificationRow } from './NotificationRow';
+import { useMaybePush } from './PushScope';
 import { useNotifications, type InboxState } from './useNotifications';
 import { IconAction } from '../../widgets/IconAction';
 
-/** The user's event notifications, newest as the service orders them, with the device's push switch. */
-export function NotificationsScreen({ push }: { push?: PushNotifications }) {
+/**
+ * The user's event notifications, newest as the service orders them, with the device's push switch
+ * when a notification session is above.
+ */
+export function NotificationsScreen() {
   const tr = useTr();
+  const push = useMaybePush();
   const inbox = useNotifications();
   const { state } = inbox;
 

@@ -9,7 +9,7 @@ export function useNotificationBell() {
   return {
     unread: push?.unread ?? 0,
     openInbox: async () => {
-      await navigation.push(<NotificationsScreen push={push} />);
+      await navigation.push(<NotificationsScreen />);
       void push?.refreshUnread();
     },
     beforeSignOut: push ? () => push.beforeSignOut() : undefined,

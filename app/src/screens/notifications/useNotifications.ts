@@ -6,7 +6,7 @@ import { useAppService } from '../../services/ServiceScope';
 import { useOverlays } from '../../widgets/overlays';
 import { useLatestLoad } from '../../widgets/useLatestLoad';
 import { useMounted } from '../../widgets/useMounted';
-import { EventDetailPage } from '../lazyPages';
+import { EventDetailPage } from '../eventDetail/EventDetailPage';
 
 export interface InboxState {
   readonly items: readonly AppNotification[];

@@ -1,7 +1,7 @@
 import { Box, Button } from '@mui/material';
 import { useTr } from '../../l10n/LanguageScope';
 import { useNavigation } from '../../navigation/Navigator';
-import { PolicyPage } from '../lazyPages';
+import { PolicyPage } from './PolicyPage';
 
 /** The two policy links that stand under every consent. */
 export function PolicyLinks() {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useNavigation } from '../../navigation/Navigator';
 import { appEventLinks, type EventLinks } from '../../services/eventLinks';
-import { EventDetailPage } from '../lazyPages';
+import { EventDetailPage } from '../eventDetail/EventDetailPage';
 
 /**
  * Opens the event of the link the app was started at, once the home shell is up (so sign-in and

@@ -4,11 +4,10 @@ import { useEffect, type ReactNode } from 'react';
 import type { AppLanguage } from '../../l10n/appLanguage';
 import { LanguageScope, useLanguageCode } from '../../l10n/LanguageScope';
 import { Navigator } from '../../navigation/Navigator';
-import { ServiceSlotScope } from '../../services/ServiceScope';
 import { appTheme } from '../../theme/theme';
 import { OverlayProvider } from '../../widgets/overlays';
 
-/** The scopes every screen relies on: theme, language, dialogs, the service's slot and the page stack. */
+/** The scopes every screen relies on: theme, language, dialogs and the page stack. */
 export function AppRoot({ language, children }: { language: AppLanguage; children: ReactNode }) {
   return (
     <ThemeProvider theme={appTheme}>
@@ -16,9 +15,7 @@ export function AppRoot({ language, children }: { language: AppLanguage; childre
       <LanguageScope language={language}>
         <DocumentLanguage />
         <OverlayProvider>
-          <ServiceSlotScope>
-            <Navigator root={children} />
-          </ServiceSlotScope>
+          <Navigator root={children} />
         </OverlayProvider>
       </LanguageScope>
     </ThemeProvider>
