@@ -3,9 +3,9 @@
 // opens the app at their event.
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { skipWaitingMessage } from './services/appUpdate';
-import { pushOpenedMessage, pushDataOfNotification, pushTarget } from './services/pushRouting';
-import { startWorkerMessaging } from './services/pushWorkerMessaging';
+import { skipWaitingMessage } from './services/device/appUpdate';
+import { pushOpenedMessage, pushDataOfNotification, pushTarget } from './services/push/pushRouting';
+import { startWorkerMessaging } from './services/push/pushWorkerMessaging';
 
 declare const self: ServiceWorkerGlobalScope;
 

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
-import { DraftStore } from '../services/drafts';
-import { useAppService } from '../services/ServiceScope';
+import { DraftStore } from '../services/storage/drafts';
+import { useAppService } from '../services/cloud/ServiceScope';
 
 /**
  * The signed-in account's draft store, made on first use inside async work, so that a browser

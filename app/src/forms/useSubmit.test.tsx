@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { DraftStore } from '../services/drafts';
-import { MemoryPreferences } from '../services/preferences';
-import { ServiceScope } from '../services/ServiceScope';
+import { DraftStore } from '../services/storage/drafts';
+import { MemoryPreferences } from '../services/storage/preferences';
+import { ServiceScope } from '../services/cloud/ServiceScope';
 import { deferred } from '../test/deferred';
 import { fakeService, refusal } from '../test/eventFixtures';
 import { useSubmit, type Submission } from './useSubmit';

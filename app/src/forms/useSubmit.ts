@@ -1,10 +1,10 @@
 /** The one way a form sends a change: once at a time, under an identifier that survives a lost answer. */
 import type { MutationAction } from '@tavrio/core';
-import type { MutationAnswer, MutationParams } from '../services/appService';
+import type { MutationAnswer, MutationParams } from '../services/cloud/appService';
 import { useCallback, useRef, useState } from 'react';
-import type { DraftStore } from '../services/drafts';
-import { isFinalRefusal } from '../services/failures';
-import { useAppService } from '../services/ServiceScope';
+import type { DraftStore } from '../services/storage/drafts';
+import { isFinalRefusal } from '../services/cloud/failures';
+import { useAppService } from '../services/cloud/ServiceScope';
 import { useMounted } from '../widgets/useMounted';
 
 /**

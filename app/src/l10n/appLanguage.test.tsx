@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from '../services/preferences';
+import { MemoryPreferences } from '../services/storage/preferences';
 import { AppLanguage } from './appLanguage';
 import { LanguageScope, useMaybeLanguage, useTr } from './LanguageScope';
 

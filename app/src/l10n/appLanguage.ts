@@ -1,5 +1,5 @@
 import { languageCodes, type LanguageCode } from '@tavrio/core';
-import { devicePreferences, type Preferences } from '../services/preferences';
+import { devicePreferences, type Preferences } from '../services/storage/preferences';
 
 export const languageKey = 'tavrio.language';
 

@@ -3,8 +3,8 @@ import { act, screen } from '@testing-library/react';
 import { Tournament, type JsonObject } from '@tavrio/core';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import type { AppService } from '../services/appService';
-import { ServiceScope } from '../services/ServiceScope';
+import type { AppService } from '../services/cloud/appService';
+import { ServiceScope } from '../services/cloud/ServiceScope';
 import { renderApp } from './renderApp';
 
 const hour = 3_600_000;

@@ -1,4 +1,4 @@
-import type { AppService } from '../services/appService';
+import type { AppService } from '../services/cloud/appService';
 
 function notFaked(name: string) {
   return (): never => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { ApplyUpdate } from '../services/appUpdate';
+import type { ApplyUpdate } from '../services/device/appUpdate';
 import { renderApp } from '../test/renderApp';
 import { UpdateNotice } from './UpdateNotice';
 

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { ApplyUpdate } from '../services/appUpdate';
+import type { ApplyUpdate } from '../services/device/appUpdate';
 import { useOverlays } from './overlays';
 
 /** Offers a waiting new version in a snack bar; it is taken into use only when the user asks. */

@@ -4,7 +4,7 @@ import WifiOff from '@mui/icons-material/WifiOff';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useTr } from '../l10n/LanguageScope';
-import { friendlyError, isConnectionError } from '../services/failures';
+import { friendlyError, isConnectionError } from '../services/cloud/failures';
 import { alpha, colors } from '../theme/colors';
 
 /** In place of content that could not load: what went wrong and a way to try again. */

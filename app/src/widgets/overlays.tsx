@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { DialogLayerContext, type DialogLayer } from '../navigation/dialogLayer';
-import { AppFailure, friendlyError } from '../services/failures';
+import { AppFailure, friendlyError } from '../services/cloud/failures';
 import type { ConfirmOptions, SnackMessage } from './overlayTypes';
 
 export interface Overlays {

@@ -8,7 +8,7 @@ import RocketLaunch from '@mui/icons-material/RocketLaunch';
 import { Box, Checkbox, CircularProgress, FormControlLabel, Typography } from '@mui/material';
 import { eventTime } from '@tavrio/core';
 import { useLanguageCode, useTr } from '../../l10n/LanguageScope';
-import { friendlyError } from '../../services/failures';
+import { friendlyError } from '../../services/cloud/failures';
 import { alpha, colors } from '../../theme/colors';
 import { ActionButton } from '../../widgets/ActionButton';
 import { CoinIcon } from '../../widgets/art';

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useAccountDrafts } from '../../forms/useAccountDrafts';
 import { useSubmit } from '../../forms/useSubmit';
 import { useNavigation } from '../../navigation/Navigator';
-import type { PendingRequest } from '../../services/drafts';
-import { AppFailure } from '../../services/failures';
+import type { PendingRequest } from '../../services/storage/drafts';
+import { AppFailure } from '../../services/cloud/failures';
 import { useOverlays } from '../../widgets/overlays';
 import { useMounted } from '../../widgets/useMounted';
 import {

@@ -1,5 +1,5 @@
 import { isPlainText, type JsonObject } from '@tavrio/core';
-import { AppFailure, messages } from '../../services/failures';
+import { AppFailure, messages } from '../../services/cloud/failures';
 
 const longestEventId = 128;
 

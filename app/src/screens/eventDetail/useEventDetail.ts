@@ -3,8 +3,8 @@ import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } 
 import { useAccountDrafts } from '../../forms/useAccountDrafts';
 import { useSubmit } from '../../forms/useSubmit';
 import { useIsTopPage, useNavigation } from '../../navigation/Navigator';
-import { onReturnToForeground } from '../../services/foreground';
-import { useAppService } from '../../services/ServiceScope';
+import { onReturnToForeground } from '../../services/device/foreground';
+import { useAppService } from '../../services/cloud/ServiceScope';
 import { useOverlays } from '../../widgets/overlays';
 import { useLatestLoad } from '../../widgets/useLatestLoad';
 import { useMounted } from '../../widgets/useMounted';

@@ -5,7 +5,7 @@ import type { EventTab, Tournament } from '@tavrio/core';
 import { useCallback, type ReactNode } from 'react';
 import { useTr } from '../../l10n/LanguageScope';
 import { useNavigation } from '../../navigation/Navigator';
-import { useAppService } from '../../services/ServiceScope';
+import { useAppService } from '../../services/cloud/ServiceScope';
 import { ActionButton } from '../../widgets/ActionButton';
 import { EventSkeleton } from '../../widgets/EventSkeleton';
 import { EmptyNotice, ErrorNotice } from '../../widgets/notices';

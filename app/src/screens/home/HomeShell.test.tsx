@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { EventPage, EventTab, JsonObject } from '@tavrio/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppService } from '../../services/appService';
+import type { AppService } from '../../services/cloud/appService';
 import { HomeShell, type HomeShellProps } from './HomeShell';
 import { fakeService, page, profile, renderWithService, tabsAsked } from './testFakes';
 

@@ -2,8 +2,8 @@ import { fakeAppService } from '../../test/fakeAppService';
 import { PlayerProfile, Tournament, type EventPage, type EventTab, type JsonObject } from '@tavrio/core';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import type { AppService } from '../../services/appService';
-import { ServiceScope } from '../../services/ServiceScope';
+import type { AppService } from '../../services/cloud/appService';
+import { ServiceScope } from '../../services/cloud/ServiceScope';
 import { renderApp } from '../../test/renderApp';
 
 export const viewerId = 'me';

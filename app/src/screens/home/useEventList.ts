@@ -1,6 +1,6 @@
 import type { EventTab, JsonObject, Tournament } from '@tavrio/core';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAppService } from '../../services/ServiceScope';
+import { useAppService } from '../../services/cloud/ServiceScope';
 import { useLatestLoad } from '../../widgets/useLatestLoad';
 
 export interface EventListState {

@@ -1,9 +1,9 @@
 import type { PlayerProfile, ProfileSection, Tournament } from '@tavrio/core';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIsTopPage, useNavigation } from '../../navigation/Navigator';
-import { DraftStore } from '../../services/drafts';
-import { onReturnToForeground } from '../../services/foreground';
-import { useAppService } from '../../services/ServiceScope';
+import { DraftStore } from '../../services/storage/drafts';
+import { onReturnToForeground } from '../../services/device/foreground';
+import { useAppService } from '../../services/cloud/ServiceScope';
 import { useOverlays } from '../../widgets/overlays';
 import { useLatestLoad } from '../../widgets/useLatestLoad';
 import { useMounted } from '../../widgets/useMounted';

@@ -4,9 +4,9 @@ import { Tournament } from '@tavrio/core';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNavigation } from '../../navigation/Navigator';
-import type { AppService } from '../../services/appService';
-import { TimeoutError } from '../../services/failures';
-import { ServiceScope } from '../../services/ServiceScope';
+import type { AppService } from '../../services/cloud/appService';
+import { TimeoutError } from '../../services/cloud/failures';
+import { ServiceScope } from '../../services/cloud/ServiceScope';
 import { renderApp } from '../../test/renderApp';
 import { JoinEventScreen } from './JoinEventScreen';
 

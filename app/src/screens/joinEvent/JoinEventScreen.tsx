@@ -3,7 +3,7 @@ import VpnKeyOutlined from '@mui/icons-material/VpnKeyOutlined';
 import { Box, Checkbox, FormControlLabel, InputAdornment, TextField, Typography } from '@mui/material';
 import { digits, joinKeyLength, participationTerms, type Tournament } from '@tavrio/core';
 import { useLanguageCode, useTr } from '../../l10n/LanguageScope';
-import { friendlyError } from '../../services/failures';
+import { friendlyError } from '../../services/cloud/failures';
 import { colors } from '../../theme/colors';
 import { ActionButton } from '../../widgets/ActionButton';
 import { MapArt } from '../../widgets/art';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppLanguage } from '../../l10n/appLanguage';
-import { MemoryPreferences } from '../../services/preferences';
+import { MemoryPreferences } from '../../services/storage/preferences';
 import { AppRoot } from '../startup/AppRoot';
 import { LanguagePicker } from './LanguagePicker';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useNavigation } from '../../navigation/Navigator';
-import { FakePushTransport } from '../../services/pushFake';
-import { pushSwitchKey } from '../../services/pushNotifications';
-import { useAppService } from '../../services/ServiceScope';
+import { FakePushTransport } from '../../services/push/pushFake';
+import { pushSwitchKey } from '../../services/push/pushNotifications';
+import { useAppService } from '../../services/cloud/ServiceScope';
 import { NotificationSession } from './NotificationSession';
 import { useMaybePush } from './PushScope';
 import { fakeInboxService, renderWithService, viewerId } from './testFakes';

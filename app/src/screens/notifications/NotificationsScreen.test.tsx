@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { eventTime, type NotificationPage } from '@tavrio/core';
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from '../../services/preferences';
-import { FakePushTransport } from '../../services/pushFake';
-import { PushNotifications, pushFailures } from '../../services/pushNotifications';
+import { MemoryPreferences } from '../../services/storage/preferences';
+import { FakePushTransport } from '../../services/push/pushFake';
+import { PushNotifications, pushFailures } from '../../services/push/pushNotifications';
 import { deferred } from '../../test/deferred';
 import { NotificationsScreen } from './NotificationsScreen';
 import { PushScope } from './PushScope';

@@ -1,5 +1,5 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import type { PushNotifications } from '../../services/pushNotifications';
+import type { PushNotifications } from '../../services/push/pushNotifications';
 
 const PushContext = createContext<PushNotifications | undefined>(undefined);
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePushTransport } from '../../services/pushFake';
-import { pushSwitchKey } from '../../services/pushNotifications';
+import { FakePushTransport } from '../../services/push/pushFake';
+import { pushSwitchKey } from '../../services/push/pushNotifications';
 import { HomeShell } from '../home/HomeShell';
 import { fakeService, profile } from '../home/testFakes';
 import { NotificationSession } from './NotificationSession';

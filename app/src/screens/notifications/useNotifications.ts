@@ -1,8 +1,8 @@
 import type { AppNotification, JsonObject } from '@tavrio/core';
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigation } from '../../navigation/Navigator';
-import { onReturnToForeground } from '../../services/foreground';
-import { useAppService } from '../../services/ServiceScope';
+import { onReturnToForeground } from '../../services/device/foreground';
+import { useAppService } from '../../services/cloud/ServiceScope';
 import { useOverlays } from '../../widgets/overlays';
 import { useLatestLoad } from '../../widgets/useLatestLoad';
 import { useMounted } from '../../widgets/useMounted';

@@ -1,7 +1,7 @@
 import type { PlayerProfile, ProfileSection } from '@tavrio/core';
 import { useTr } from '../../l10n/LanguageScope';
 import { useNavigation } from '../../navigation/Navigator';
-import { useAppService } from '../../services/ServiceScope';
+import { useAppService } from '../../services/cloud/ServiceScope';
 import { PageBar } from '../../widgets/PageBar';
 import { ProfileForm } from './ProfileForm';
 import { sectionTitles } from './profileValues';

@@ -3,7 +3,7 @@ import Check from '@mui/icons-material/Check';
 import { Box, Checkbox, CircularProgress, FormControlLabel, Typography } from '@mui/material';
 import { useEffect } from 'react';
 import { useTr } from '../../l10n/LanguageScope';
-import { friendlyError } from '../../services/failures';
+import { friendlyError } from '../../services/cloud/failures';
 import { colors } from '../../theme/colors';
 import { ActionButton } from '../../widgets/ActionButton';
 import { ErrorNotice } from '../../widgets/notices';

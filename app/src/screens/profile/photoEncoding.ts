@@ -1,5 +1,5 @@
-import type { ImageRequest, PickedImage } from '../../services/imagePicker';
-import { AppFailure, withTimeLimit } from '../../services/failures';
+import type { ImageRequest, PickedImage } from '../../services/device/imagePicker';
+import { AppFailure, withTimeLimit } from '../../services/cloud/failures';
 
 /** What the gallery is asked for: small enough to travel inside the profile. */
 export const photoRequest: ImageRequest = { maxSide: 400, quality: 65 };

@@ -3,11 +3,11 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { AppLanguage } from '../../l10n/appLanguage';
-import type { AppService } from '../../services/appService';
-import type { ImagePicker, PickedImage } from '../../services/imagePicker';
-import { ImagePickerScope } from '../../services/imagePickerScope';
-import { MemoryPreferences } from '../../services/preferences';
-import { ServiceScope } from '../../services/ServiceScope';
+import type { AppService } from '../../services/cloud/appService';
+import type { ImagePicker, PickedImage } from '../../services/device/imagePicker';
+import { ImagePickerScope } from '../../services/device/imagePickerScope';
+import { MemoryPreferences } from '../../services/storage/preferences';
+import { ServiceScope } from '../../services/cloud/ServiceScope';
 import { AppRoot } from '../startup/AppRoot';
 
 export const uid = 'a1';

@@ -1,10 +1,10 @@
 import { policyVersion, type PlayerProfile, type ProfileSection } from '@tavrio/core';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useSubmit } from '../../forms/useSubmit';
-import { DraftStore } from '../../services/drafts';
-import { AppFailure, withTimeLimit } from '../../services/failures';
-import { useImagePicker } from '../../services/imagePickerScope';
-import { useAppService } from '../../services/ServiceScope';
+import { DraftStore } from '../../services/storage/drafts';
+import { AppFailure, withTimeLimit } from '../../services/cloud/failures';
+import { useImagePicker } from '../../services/device/imagePickerScope';
+import { useAppService } from '../../services/cloud/ServiceScope';
 import { useLatestLoad } from '../../widgets/useLatestLoad';
 import { useMounted } from '../../widgets/useMounted';
 import { encodePhoto, photoRequest, photoReadLimitMs } from './photoEncoding';

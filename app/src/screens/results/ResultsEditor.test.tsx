@@ -4,9 +4,9 @@ import { Tournament, type GameMode, type JsonObject } from '@tavrio/core';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNavigation } from '../../navigation/Navigator';
-import type { AppService } from '../../services/appService';
-import { TimeoutError } from '../../services/failures';
-import { ServiceScope } from '../../services/ServiceScope';
+import type { AppService } from '../../services/cloud/appService';
+import { TimeoutError } from '../../services/cloud/failures';
+import { ServiceScope } from '../../services/cloud/ServiceScope';
 import { renderApp } from '../../test/renderApp';
 import { ResultsEditor } from './ResultsEditor';
 

@@ -4,7 +4,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import { Box, Typography } from '@mui/material';
 import { digits, gameModeLabel, type Tournament } from '@tavrio/core';
 import { useLanguageCode, useTr } from '../../l10n/LanguageScope';
-import { friendlyError } from '../../services/failures';
+import { friendlyError } from '../../services/cloud/failures';
 import { colors } from '../../theme/colors';
 import { ActionButton } from '../../widgets/ActionButton';
 import { CoinIcon } from '../../widgets/art';

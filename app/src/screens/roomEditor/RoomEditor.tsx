@@ -4,7 +4,7 @@ import Send from '@mui/icons-material/Send';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import type { JsonObject } from '@tavrio/core';
 import { useTr } from '../../l10n/LanguageScope';
-import { friendlyError } from '../../services/failures';
+import { friendlyError } from '../../services/cloud/failures';
 import { colors } from '../../theme/colors';
 import { ActionButton } from '../../widgets/ActionButton';
 import { ErrorNotice } from '../../widgets/notices';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useAccountDrafts } from '../../forms/useAccountDrafts';
 import { useSubmit } from '../../forms/useSubmit';
 import { useNavigation } from '../../navigation/Navigator';
-import { AppFailure } from '../../services/failures';
+import { AppFailure } from '../../services/cloud/failures';
 import { useMounted } from '../../widgets/useMounted';
 
 export interface RoomFields {

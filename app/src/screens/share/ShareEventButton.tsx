@@ -2,8 +2,8 @@ import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import { eventShareText, type Tournament } from '@tavrio/core';
 import { useState } from 'react';
 import { useLanguageCode } from '../../l10n/LanguageScope';
-import { appEventLinks } from '../../services/eventLinks';
-import { shareWithDevice } from '../../services/webShare';
+import { appEventLinks } from '../../services/device/eventLinks';
+import { shareWithDevice } from '../../services/device/webShare';
 import { ShareDialog } from './ShareDialog';
 import { IconAction } from '../../widgets/IconAction';
 

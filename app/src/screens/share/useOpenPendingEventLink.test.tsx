@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { EventLinks } from '../../services/eventLinks';
+import { EventLinks } from '../../services/device/eventLinks';
 import { renderApp } from '../../test/renderApp';
 import { useOpenPendingEventLink } from './useOpenPendingEventLink';
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useNavigation } from '../../navigation/Navigator';
-import { appEventLinks, type EventLinks } from '../../services/eventLinks';
+import { appEventLinks, type EventLinks } from '../../services/device/eventLinks';
 import { EventDetailPage } from '../eventDetail/EventDetailPage';
 
 /**

@@ -2,7 +2,7 @@ import ContentCopy from '@mui/icons-material/ContentCopy';
 import OpenInBrowser from '@mui/icons-material/OpenInBrowser';
 import { Box, Button, Typography } from '@mui/material';
 import { useTr } from '../../l10n/LanguageScope';
-import type { BrowserPlace } from '../../services/inAppBrowser';
+import type { BrowserPlace } from '../../services/signIn/inAppBrowser';
 import { colors } from '../../theme/colors';
 import { useOverlays } from '../../widgets/overlays';
 

@@ -13,7 +13,7 @@ import {
 } from '@mui/material';
 import { useEffect, useId, useState } from 'react';
 import { useTr } from '../../l10n/LanguageScope';
-import { googleIdFor, setLocalAccountChooser, type LocalAccount } from '../../services/accountChooser';
+import { googleIdFor, setLocalAccountChooser, type LocalAccount } from '../../services/signIn/accountChooser';
 import { ProfileAvatar } from '../../widgets/ProfileAvatar';
 
 interface Request {

@@ -2,9 +2,9 @@ import { fakeAppService } from '../../test/fakeAppService';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLanguage } from '../../l10n/appLanguage';
-import { AppFailure } from '../../services/failures';
-import { MemoryPreferences } from '../../services/preferences';
-import { ServiceScope } from '../../services/ServiceScope';
+import { AppFailure } from '../../services/cloud/failures';
+import { MemoryPreferences } from '../../services/storage/preferences';
+import { ServiceScope } from '../../services/cloud/ServiceScope';
 import { AppRoot } from '../startup/AppRoot';
 import { SignInScreen } from './SignInScreen';
 

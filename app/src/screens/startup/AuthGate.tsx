@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigation } from '../../navigation/Navigator';
-import { DraftStore } from '../../services/drafts';
-import { useAppService } from '../../services/ServiceScope';
+import { DraftStore } from '../../services/storage/drafts';
+import { useAppService } from '../../services/cloud/ServiceScope';
 import { SignInScreen } from '../signIn/SignInScreen';
 import { ErrorScreen } from './ErrorScreen';
 import { ProfileGate } from './ProfileGate';

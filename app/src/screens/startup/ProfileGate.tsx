@@ -1,7 +1,7 @@
 import { Box, Button } from '@mui/material';
 import { lazy, Suspense } from 'react';
 import { useTr } from '../../l10n/LanguageScope';
-import { useAppService } from '../../services/ServiceScope';
+import { useAppService } from '../../services/cloud/ServiceScope';
 import { productName } from '../../widgets/brand';
 import { ErrorNotice } from '../../widgets/notices';
 import { PageBar } from '../../widgets/PageBar';

@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { PlayerProfile } from '@tavrio/core';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLanguage } from '../../l10n/appLanguage';
-import type { AppService } from '../../services/appService';
-import type { ImagePicker } from '../../services/imagePicker';
-import { ImagePickerScope } from '../../services/imagePickerScope';
-import { BrowserPreferences, MemoryPreferences, type Preferences } from '../../services/preferences';
+import type { AppService } from '../../services/cloud/appService';
+import type { ImagePicker } from '../../services/device/imagePicker';
+import { ImagePickerScope } from '../../services/device/imagePickerScope';
+import { BrowserPreferences, MemoryPreferences, type Preferences } from '../../services/storage/preferences';
 import { AppRoot } from './AppRoot';
 import { cloudStartLimitMs, Startup } from './Startup';
 

@@ -1,6 +1,6 @@
 import type { PlayerProfile } from '@tavrio/core';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { AppService } from '../../services/appService';
+import type { AppService } from '../../services/cloud/appService';
 import { useLatestLoad } from '../../widgets/useLatestLoad';
 
 /** The last finished load (a profile, none, or a failure) and whether a newer one is running. */

@@ -1,5 +1,5 @@
-import { DraftStore } from '../../services/drafts';
-import { useAppService } from '../../services/ServiceScope';
+import { DraftStore } from '../../services/storage/drafts';
+import { useAppService } from '../../services/cloud/ServiceScope';
 import { useOverlays } from '../../widgets/overlays';
 
 /**

@@ -1,4 +1,4 @@
-import { startedAuth } from './cloud';
+import { startedAuth } from '../cloud/cloud';
 import { DeferredPushTransport, type PushTransport } from './pushTransport';
 
 let shared: PushTransport | undefined;

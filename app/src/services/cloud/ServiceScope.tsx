@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { PageOutlet, usePageOutlet } from '../navigation/PageOutlet';
+import { PageOutlet, usePageOutlet } from '../../navigation/PageOutlet';
 import type { AppService } from './appService';
 
 const ServiceContext = createContext<AppService | undefined>(undefined);

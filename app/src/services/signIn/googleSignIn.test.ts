@@ -1,7 +1,7 @@
 import type { Auth } from 'firebase/auth';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { googleIdFor, type AccountChooser } from './accountChooser';
-import { TimeoutError } from './failures';
+import { TimeoutError } from '../cloud/failures';
 import {
   chooserLimitMs,
   credentialLimitMs,

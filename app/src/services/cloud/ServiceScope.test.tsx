@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { useNavigation } from '../navigation/Navigator';
-import { renderApp } from '../test/renderApp';
+import { useNavigation } from '../../navigation/Navigator';
+import { renderApp } from '../../test/renderApp';
 import type { AppService } from './appService';
 import { ServiceScope, useAppService } from './ServiceScope';
 

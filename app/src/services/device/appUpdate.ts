@@ -1,5 +1,5 @@
 import { onReturnToForeground } from './foreground';
-import { pushWorkerUrl } from './pushRouting';
+import { pushWorkerUrl } from '../push/pushRouting';
 
 /** What a window posts to a waiting worker to make it take over. */
 export const skipWaitingMessage = 'tavrio.update.skipWaiting';

@@ -2,9 +2,9 @@ import { deleteApp, getApps, initializeApp, type FirebaseApp, type FirebaseOptio
 import { connectAuthEmulator, indexedDBLocalPersistence, initializeAuth, type Auth } from 'firebase/auth';
 import { FirebaseAppService, type AppService } from './appService';
 import { firebaseTransport } from './callableTransport';
-import { localAccountChooser } from './accountChooser';
-import { emulatorGoogleSignIn, popupGoogleSignIn } from './googleSignIn';
-import { FirebaseIdentity } from './identity';
+import { localAccountChooser } from '../signIn/accountChooser';
+import { emulatorGoogleSignIn, popupGoogleSignIn } from '../signIn/googleSignIn';
+import { FirebaseIdentity } from '../signIn/identity';
 
 /** The deployment's settings, from Vite's environment. */
 function settings() {

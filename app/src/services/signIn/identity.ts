@@ -1,6 +1,6 @@
 import { onAuthStateChanged, signOut as firebaseSignOut, type Auth } from 'firebase/auth';
-import type { Identity } from './appService';
-import { withTimeLimit } from './failures';
+import type { Identity } from '../cloud/appService';
+import { withTimeLimit } from '../cloud/failures';
 import type { GoogleSignIn } from './googleSignIn';
 
 const signOutLimitMs = 15_000;

@@ -1,7 +1,7 @@
 import type { LanguageCode } from '@tavrio/core';
-import type { AppService } from './appService';
-import { AppFailure, withTimeLimit } from './failures';
-import { devicePreferences, type Preferences } from './preferences';
+import type { AppService } from '../cloud/appService';
+import { AppFailure, withTimeLimit } from '../cloud/failures';
+import { devicePreferences, type Preferences } from '../storage/preferences';
 import { isPushEventId } from './pushRouting';
 import type { PushData, PushTransport } from './pushTransport';
 

@@ -1,4 +1,4 @@
-import { routeAt, routePath } from '../navigation/routes';
+import { routeAt, routePath } from '../../navigation/routes';
 
 /** The browser's address bar, as the links read and write it; a fake stands in for it in tests. */
 export interface AddressBar {

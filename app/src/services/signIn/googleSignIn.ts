@@ -1,6 +1,6 @@
 import { beforeAuthStateChanged, GoogleAuthProvider, signInWithCredential, type Auth } from 'firebase/auth';
 import type { AccountChooser, LocalAccount } from './accountChooser';
-import { AppFailure, TimeoutError, withTimeLimit } from './failures';
+import { AppFailure, TimeoutError, withTimeLimit } from '../cloud/failures';
 
 export const chooserLimitMs = 120_000;
 export const credentialLimitMs = 30_000;

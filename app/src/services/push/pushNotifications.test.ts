@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
-import type { AppService } from './appService';
-import { fakeAppService } from '../test/fakeAppService';
-import { MemoryPreferences } from './preferences';
+import type { AppService } from '../cloud/appService';
+import { fakeAppService } from '../../test/fakeAppService';
+import { MemoryPreferences } from '../storage/preferences';
 import { FakePushTransport } from './pushFake';
 import { PushNotifications, pushFailures, pushSwitchKey } from './pushNotifications';
 
