@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../navigation/Navigator';
 import { DraftStore } from '../services/storage/drafts';
 import { MemoryPreferences } from '../services/storage/preferences';
 import { ServiceScope } from '../services/cloud/ServiceScope';
@@ -15,7 +16,7 @@ function setup() {
   const preferences = new MemoryPreferences({ 'tavrio.a1.room.ev1': JSON.stringify(params) });
   const drafts = new DraftStore('a1', preferences);
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <ServiceScope service={service}>{children}</ServiceScope>
+    <Navigator root={<ServiceScope service={service}>{children}</ServiceScope>} />
   );
   const { result } = renderHook(() => useSubmit(() => drafts), { wrapper });
   const failed = vi.fn<NonNullable<Submission<'saveRoom'>['failed']>>();
