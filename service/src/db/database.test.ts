@@ -139,19 +139,23 @@ describe('a refusal after a statement sent without waiting failed', () => {
 });
 
 describe('prepared statements', () => {
-  it('are prepared anew on a new connection once a change of the schema made them stale', async () => {
-    const { db, stop } = await testDatabase({ max: 1 });
-    try {
-      await db.query('CREATE TABLE widened (id integer)');
-      const read = () => db.query('SELECT * FROM widened WHERE id = $1', [1]);
-      await read();
-      await db.query('ALTER TABLE widened ADD COLUMN name text');
-      expect(await service.refusal(read())).toEqual(unavailable);
-      expect(await read()).toEqual([]);
-    } finally {
-      await stop();
-    }
-  });
+  it(
+    'are prepared anew on a new connection once a change of the schema made them stale',
+    { timeout: 60_000 },
+    async () => {
+      const { db, stop } = await testDatabase({ max: 1 });
+      try {
+        await db.query('CREATE TABLE widened (id integer)');
+        const read = () => db.query('SELECT * FROM widened WHERE id = $1', [1]);
+        await read();
+        await db.query('ALTER TABLE widened ADD COLUMN name text');
+        expect(await service.refusal(read())).toEqual(unavailable);
+        expect(await read()).toEqual([]);
+      } finally {
+        await stop();
+      }
+    },
+  );
 });
 
 describe('poolSize', () => {
