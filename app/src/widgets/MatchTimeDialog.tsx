@@ -16,6 +16,7 @@ import { dayPeriods, digits, longDate, monthAndYear, weekdayNames } from '@tavri
 import { useId, useState } from 'react';
 import { useLanguageCode, useTr } from '../l10n/LanguageScope';
 import { colors } from '../theme/colors';
+import { useDialogClose } from './useDialogClose';
 import {
   fromTwelveHour,
   initialMatchTime,
@@ -36,6 +37,7 @@ export function MatchTimeDialog({
   const tr = useTr();
   const code = useLanguageCode();
   const titleId = useId();
+  const onClose = useDialogClose(() => settle(null));
   const [now] = useState(() => new Date());
   const [initial] = useState(() => initialMatchTime(now, current));
   const bounds = selectableDates(now);
@@ -66,7 +68,7 @@ export function MatchTimeDialog({
     );
 
   return (
-    <Dialog open onClose={() => settle(null)} aria-labelledby={titleId}>
+    <Dialog open onClose={onClose} aria-labelledby={titleId}>
       <DialogTitle id={titleId}>{tr('Choose event date & time')}</DialogTitle>
       <DialogContent>
         <Typography variant="subtitle2" sx={{ mb: 2, color: colors.accent }}>

@@ -14,6 +14,7 @@ import {
 import { useId, useState } from 'react';
 import { useTr } from '../l10n/LanguageScope';
 import type { ConfirmOptions, SnackMessage } from './overlayTypes';
+import { useDialogClose } from './useDialogClose';
 
 /** The one snack bar; it stays mounted once loaded, so a closing message can slide out. */
 export function SnackView({ snack, close }: { snack: SnackMessage | undefined; close: () => void }) {
@@ -58,8 +59,9 @@ export function ConfirmDialog({
 }) {
   const tr = useTr();
   const titleId = useId();
+  const onClose = useDialogClose(() => settle(false));
   return (
-    <Dialog open onClose={() => settle(false)} scroll="paper" aria-labelledby={titleId}>
+    <Dialog open onClose={onClose} scroll="paper" aria-labelledby={titleId}>
       <DialogTitle id={titleId}>{tr(options.title)}</DialogTitle>
       {options.message && (
         <DialogContent>
@@ -87,8 +89,9 @@ export function ConsentDialog({ settle }: { settle: (answer: boolean) => void })
   const tr = useTr();
   const [ticked, setTicked] = useState(false);
   const titleId = useId();
+  const onClose = useDialogClose(() => settle(false));
   return (
-    <Dialog open onClose={() => settle(false)} scroll="paper" aria-labelledby={titleId}>
+    <Dialog open onClose={onClose} scroll="paper" aria-labelledby={titleId}>
       <DialogTitle id={titleId}>{tr('Delete permanently?')}</DialogTitle>
       <DialogContent>
         <FormControlLabel

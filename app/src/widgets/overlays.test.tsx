@@ -23,10 +23,13 @@ async function setup() {
   return overlays;
 }
 
-function clickOutside() {
+/** Taps the backdrop once the dialog has been open for `afterMs`. */
+function clickOutside(afterMs = 1_000) {
   const backdrop = document.querySelector('.MuiBackdrop-root');
   if (!backdrop) throw new Error('no dialog backdrop');
+  const clock = vi.spyOn(Date, 'now').mockReturnValue(Date.now() + afterMs);
   fireEvent.click(backdrop);
+  clock.mockRestore();
 }
 
 describe('confirmAction', () => {
@@ -43,6 +46,15 @@ describe('confirmAction', () => {
     expect(screen.getByRole('dialog', { name: 'Start the match now?' })).toBeTruthy();
     act();
     await expect(answer).resolves.toBe(expected);
+  });
+
+  it('stays open when the tap that opened it lands again on its backdrop', async () => {
+    const { confirmAction } = await setup();
+    await actAsync(() => {
+      void confirmAction({ title: 'Publish final results?', confirmLabel: 'End & publish' });
+    });
+    clickOutside(100);
+    expect(screen.getByRole('dialog', { name: 'Publish final results?' })).toBeTruthy();
   });
 
   it('shows only the title and buttons without a message, translated', async () => {

@@ -4,14 +4,16 @@ import { useTr } from '../../l10n/LanguageScope';
 import { colors } from '../../theme/colors';
 import { useOverlays } from '../../widgets/overlays';
 import { CopyButton } from '../../widgets/CopyField';
+import { useDialogClose } from '../../widgets/useDialogClose';
 
 /** Where the browser has no share sheet: the message as it would be posted, and its link, to copy. */
 export function ShareDialog({ link, text, onClose }: { link: string; text: string; onClose: () => void }) {
   const tr = useTr();
   const { copyText } = useOverlays();
   const titleId = useId();
+  const closeDialog = useDialogClose(onClose);
   return (
-    <Dialog open onClose={onClose} scroll="paper" aria-labelledby={titleId} fullWidth maxWidth="xs">
+    <Dialog open onClose={closeDialog} scroll="paper" aria-labelledby={titleId} fullWidth maxWidth="xs">
       <DialogTitle id={titleId}>{tr('Share event')}</DialogTitle>
       <DialogContent sx={{ display: 'grid', gap: 2 }}>
         <Box
