@@ -214,7 +214,9 @@ describe('EventDetailScreen', () => {
       fakeService('host', { event: tournament({ players }) }),
       { code: 'bn' },
     );
-    expect(screen.getByRole('heading', { name: 'প্লেয়ার · 2' })).toBeTruthy();
+    // Numbers the app writes itself take the language's digits, on this page as on the cards.
+    expect(screen.getByRole('heading', { name: 'প্লেয়ার · ২' })).toBeTruthy();
+    expect(screen.getByText('২০')).toBeTruthy();
     expect(button('ম্যাচ শুরু করুন')).toBeTruthy();
     expect(button('Gamer p3-কে বাদ দিন')).toBeTruthy();
     expect(screen.getByText(`বারমুডা · ${eventJson().location as string}`)).toBeTruthy();

@@ -4,7 +4,7 @@ import GpsFixed from '@mui/icons-material/GpsFixed';
 import Place from '@mui/icons-material/Place';
 import Star from '@mui/icons-material/Star';
 import { Box, Typography } from '@mui/material';
-import { eventTime, gameModeLabel, type EventView, type Tournament } from '@tavrio/core';
+import { digits, eventTime, gameModeLabel, type EventView, type Tournament } from '@tavrio/core';
 import type { ReactNode } from 'react';
 import { useLanguageCode, useTr } from '../../l10n/LanguageScope';
 import { colors } from '../../theme/colors';
@@ -50,11 +50,11 @@ export function EventSummary({ event, view, now }: { event: Tournament; view: Ev
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.25 }}>
         <StatTile
           leading={<CoinIcon size={18} />}
-          value={String(event.joinCoins)}
+          value={digits(event.joinCoins, code)}
           label={'Join coins'}
           color={colors.gold}
         />
-        <StatTile icon={<GpsFixed />} value={String(event.perKillCoins)} label={'Coins per kill'} />
+        <StatTile icon={<GpsFixed />} value={digits(event.perKillCoins, code)} label={'Coins per kill'} />
       </Box>
       <SlotsMeter filled={event.playerCount} total={event.maxPlayers} />
     </Box>

@@ -2,8 +2,8 @@ import GpsFixed from '@mui/icons-material/GpsFixed';
 import Groups from '@mui/icons-material/Groups';
 import PersonRemove from '@mui/icons-material/PersonRemove';
 import { Box, Typography } from '@mui/material';
-import type { Player } from '@tavrio/core';
-import { useTr } from '../../l10n/LanguageScope';
+import { digits, type Player } from '@tavrio/core';
+import { useLanguageCode, useTr } from '../../l10n/LanguageScope';
 import { alpha, colors } from '../../theme/colors';
 import { CoinIcon } from '../../widgets/art';
 import { PlayerAvatar } from '../../widgets/avatars';
@@ -24,7 +24,8 @@ export interface RosterProps {
 /** The players in roster order, which becomes the final standings once results are out. */
 export function Roster({ players, ended, viewerId, onRemove, busy }: RosterProps) {
   const tr = useTr();
-  const title = ended ? 'Final standings' : `Players · ${players.length}`;
+  const code = useLanguageCode();
+  const title = ended ? 'Final standings' : `Players · ${digits(players.length, code)}`;
   return (
     <Box component="section" aria-label={tr(title)}>
       <SectionHeader title={title} />
@@ -62,6 +63,7 @@ function PlayerRow({
   busy: boolean;
 }) {
   const tr = useTr();
+  const code = useLanguageCode();
   const name = player.deleted ? tr('Deleted player') : player.gameName;
   return (
     <Box component="li" aria-label={name}>
@@ -99,8 +101,16 @@ function PlayerRow({
         </Box>
         {ended && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.25 }}>
-            <Pill label={`${player.kills ?? 0} kills`} icon={<GpsFixed />} color={colors.accent} />
-            <Pill label={`${player.coins ?? 0} coins`} leading={<CoinIcon size={14} />} color={colors.gold} />
+            <Pill
+              label={`${digits(player.kills ?? 0, code)} kills`}
+              icon={<GpsFixed />}
+              color={colors.accent}
+            />
+            <Pill
+              label={`${digits(player.coins ?? 0, code)} coins`}
+              leading={<CoinIcon size={14} />}
+              color={colors.gold}
+            />
           </Box>
         )}
       </Panel>

@@ -8,17 +8,22 @@ import { fakeService, page, profile, renderWithService, tabsAsked } from './test
 type Answer = (tab: EventTab, cursor: JsonObject | null) => Promise<EventPage>;
 
 async function renderShell(
-  options: { answer?: Answer; overrides?: Partial<AppService> } & Partial<HomeShellProps> = {},
+  options: {
+    answer?: Answer;
+    overrides?: Partial<AppService>;
+    code?: 'bn' | 'en';
+  } & Partial<HomeShellProps> = {},
 ) {
-  const { answer, overrides, ...props } = options;
+  const { answer, overrides, code, ...props } = options;
   const fake = fakeService(answer, overrides);
   const onReload = vi.fn();
   const onRefresh = vi.fn();
   await renderWithService(
     <HomeShell profile={profile()} onReload={onReload} onRefresh={onRefresh} {...props} />,
     fake.service,
+    code,
   );
-  await screen.findByRole('heading', { name: 'Upcoming rooms' });
+  await screen.findByRole('heading', { name: code === 'bn' ? 'আসন্ন রুম' : 'Upcoming rooms' });
   return { ...fake, onReload, onRefresh };
 }
 
@@ -30,12 +35,14 @@ afterEach(() => vi.useRealTimers());
 
 describe('HomeShell top bar and tabs', () => {
   it.each([
-    [0, null],
-    [9, '9'],
-    [10, '9+'],
-  ])('with %i unread the bell shows %s', async (unreadCount, badge) => {
-    await renderShell({ unreadCount });
-    const bell = screen.getByRole('button', { name: 'Notifications' });
+    [0, null, 'en'],
+    [9, '9', 'en'],
+    [10, '9+', 'en'],
+    [7, '7', 'bn'],
+    [10, '9+', 'bn'],
+  ] as const)('with %i unread the bell shows %s (%s)', async (unreadCount, badge, code) => {
+    await renderShell({ unreadCount, code });
+    const bell = screen.getByRole('button', { name: code === 'bn' ? 'নোটিফিকেশন' : 'Notifications' });
     const content = bell.querySelector('.MuiBadge-badge:not(.MuiBadge-invisible)');
     expect(content?.textContent ?? null).toBe(badge);
   });

@@ -1,15 +1,13 @@
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import { AppBar, Badge, Box, Toolbar } from '@mui/material';
-import { digits } from '@tavrio/core';
-import { useLanguageCode } from '../../l10n/LanguageScope';
 import { BrandMark, BrandWordmark } from '../../widgets/brand';
 import { IconAction } from '../../widgets/IconAction';
 
-/** The count as the badge shows it: none below 1, "9+" from 10 on. */
-export function unreadBadge(count: number, code: 'bn' | 'en'): string | undefined {
+/** The count as the badge shows it, in decimal digits whatever the language: none below 1, "9+" from 10 on. */
+export function unreadBadge(count: number): string | undefined {
   if (count < 1) return undefined;
-  return count < 10 ? digits(count, code) : `${digits(9, code)}+`;
+  return count < 10 ? String(count) : '9+';
 }
 
 export function HomeTopBar({
@@ -22,8 +20,7 @@ export function HomeTopBar({
   /** Absent on the profile tab, which has no list to refresh. */
   onRefresh?: () => void;
 }) {
-  const code = useLanguageCode();
-  const badge = unreadBadge(unreadCount, code);
+  const badge = unreadBadge(unreadCount);
   return (
     <AppBar position={'static'}>
       <Toolbar sx={{ gap: 1 }}>
