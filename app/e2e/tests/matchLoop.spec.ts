@@ -111,11 +111,12 @@ for (const code of ['bn', 'en'] as const satisfies readonly Code[]) {
       await expect(person.page.getByRole('heading', { name: person.t('Final standings') })).toBeVisible();
       const own = seat.standing(gameName);
       await expect(own).toContainText('#1');
-      await expect(own).toContainText(person.t('1 kills'));
-      await expect(own).toContainText(person.t('5 coins'));
+      // The standings write their numbers as History does, in the language's digits.
+      const number = (value: number) => digits(value, code);
+      await expect(own).toContainText(person.t(`${number(1)} kills`));
+      await expect(own).toContainText(person.t(`${number(5)} coins`));
       await person.page.goBack();
       await person.tab('History').click();
-      const number = (value: number) => digits(value, code);
       await expect(person.page.getByRole('article', { name: title })).toContainText(
         person.t(`Rank #${number(1)} · ${number(1)} kills · ${number(5)} coins`),
       );
