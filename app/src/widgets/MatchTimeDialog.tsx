@@ -95,7 +95,8 @@ export function MatchTimeDialog({
               role="grid"
               sx={{
                 display: 'grid',
-                gridTemplateColumns: 'repeat(7, 40px)',
+                // Seven 40 px days do not fit a phone's dialog; they shrink to fit rather than be clipped.
+                gridTemplateColumns: 'repeat(7, minmax(0, 40px))',
                 gap: 0.5,
                 justifyContent: 'center',
               }}
@@ -115,8 +116,10 @@ export function MatchTimeDialog({
                     onClick={() => setDate(day)}
                     variant={day.getTime() === date.getTime() ? 'contained' : 'text'}
                     sx={{
-                      minWidth: 40,
-                      minHeight: 40,
+                      minWidth: 0,
+                      minHeight: 0,
+                      width: '100%',
+                      aspectRatio: '1',
                       p: 0,
                       borderRadius: '50%',
                       color: day.getTime() === date.getTime() ? undefined : colors.text,
