@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { Tournament } from '@tavrio/core';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   button,
   eventJson,
@@ -21,6 +21,7 @@ function renderDetail(service: ReturnType<typeof fakeService>, eventId = 'ev1') 
 
 const roomSection = () => screen.queryByRole('region', { name: 'Room access' });
 
+afterEach(() => vi.useRealTimers());
 beforeEach(() => localStorage.clear());
 
 describe('EventDetailScreen', () => {
@@ -80,6 +81,17 @@ describe('EventDetailScreen', () => {
     await renderDetail(fakeService('p2', { event: tournament(extra) }));
     expect(button(label).disabled).toBe(true);
     expect(screen.queryByRole('button', { name: 'Join with key' })).toBeNull();
+  });
+
+  it('closes joining on screen at the start time, before the next reload', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const startsAt = Date.now() + 10_000;
+    const service = fakeService('p2', { event: tournament({ startsAt }) });
+    await renderDetail(service);
+    expect(button('Join with key').disabled).toBe(false);
+    await act(async () => void vi.advanceTimersByTime(startsAt + 1 - Date.now()));
+    expect(button('Joining closed').disabled).toBe(true);
+    expect(service.event).toHaveBeenCalledTimes(1);
   });
 
   it('lets the host of a full event start and change the time but not hand out keys', async () => {

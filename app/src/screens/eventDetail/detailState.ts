@@ -27,6 +27,7 @@ export type DetailChange =
   | { type: 'loadStarted' }
   | { type: 'eventLoaded'; event: Tournament; now: Date }
   | { type: 'loadFailed'; error: unknown; now: Date }
+  | { type: 'clockPassed'; now: Date }
   | { type: 'loadFinished' }
   | { type: 'roomLoaded'; room: RoomDetails | null }
   | { type: 'roomFailed'; error: unknown }
@@ -58,6 +59,8 @@ export function reduceDetail(state: DetailState, change: DetailChange): DetailSt
       return { ...state, event: change.event, failure: undefined, now: change.now };
     case 'loadFailed':
       return { ...state, failure: { error: change.error }, now: change.now };
+    case 'clockPassed':
+      return { ...state, now: change.now };
     case 'loadFinished':
       return { ...state, loading: false };
     case 'roomLoaded':

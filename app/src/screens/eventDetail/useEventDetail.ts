@@ -8,6 +8,7 @@ import { useAppService } from '../../services/cloud/ServiceScope';
 import { useOverlays } from '../../widgets/overlays';
 import { useLatestLoad } from '../../widgets/useLatestLoad';
 import { useMounted } from '../../widgets/useMounted';
+import { useWakeAt } from '../../widgets/useWakeAt';
 import { initialDetail, reduceDetail, type HostAction, type RoomDetails } from './detailState';
 import { checkedEventId, keyOf } from './eventIds';
 
@@ -88,6 +89,12 @@ export function useEventDetail(eventId: string, pages: DetailPages) {
     const timer = setInterval(() => void load({ silent: true }), backgroundReloadMs);
     return () => clearInterval(timer);
   }, [paused, load]);
+
+  // Joining closes on screen once the start lies behind, not only at the next reload.
+  const startsAt = state.event?.startsAt.getTime();
+  useWakeAt(startsAt !== undefined && startsAt >= state.now.getTime() ? startsAt + 1 : undefined, () =>
+    dispatch({ type: 'clockPassed', now: new Date() }),
+  );
 
   useEffect(
     () =>

@@ -1,8 +1,6 @@
 import { nextLiveMatchChange, type PlayerProfile } from '@tavrio/core';
 import { useEffect, useState } from 'react';
-
-// Timers cannot wait longer than about 24 days; a later change is looked for again after a day.
-const longestWaitMs = 24 * 60 * 60 * 1000;
+import { useWakeAt } from '../../widgets/useWakeAt';
 
 /** Whether one of the user's matches is live: judged afresh with each profile, and when a live window opens or closes. */
 export function useLiveMatch(profile: PlayerProfile): boolean {
@@ -12,13 +10,7 @@ export function useLiveMatch(profile: PlayerProfile): boolean {
     setNow(new Date());
   }, [profile]);
 
-  useEffect(() => {
-    const change = nextLiveMatchChange(profile.playingAt, now);
-    if (!change) return;
-    const wait = Math.min(change.getTime() - Date.now(), longestWaitMs);
-    const timer = setTimeout(() => setNow(new Date()), Math.max(wait, 0));
-    return () => clearTimeout(timer);
-  }, [profile, now]);
+  useWakeAt(nextLiveMatchChange(profile.playingAt, now)?.getTime(), () => setNow(new Date()));
 
   return profile.inLiveMatch(now);
 }
