@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { emptyTestDatabase } from '../test/harness';
 import type { Database } from './database';
 import { migrationFiles, type MigrationFile } from './migrationFiles';
@@ -9,18 +9,6 @@ const folder = new URL('../../migrations/', import.meta.url);
 
 /** Releases before named migrations shipped this many, recorded by step alone. */
 const stepNumberedReleaseSteps = 9;
-
-const stops: (() => Promise<void>)[] = [];
-
-afterEach(async () => {
-  await Promise.all(stops.splice(0).map((stop) => stop()));
-});
-
-async function emptyDatabase(): Promise<Database> {
-  const { db, stop } = await emptyTestDatabase();
-  stops.push(stop);
-  return db;
-}
 
 /** Applies the first `steps` files as the step-numbered releases did. */
 async function migrateAsStepNumberedRelease(db: Database, steps: number): Promise<void> {
@@ -71,18 +59,29 @@ function withFile(name: string, text: string): MigrationFile[] {
   return [...migrationFiles, { name, text }];
 }
 
-// Each test starts databases of its own, which the embedded server takes seconds for.
+// The embedded server takes seconds to start each database.
 describe('migrations', { timeout: 60_000 }, () => {
+  const stops: (() => Promise<void>)[] = [];
+  async function emptyDatabase(): Promise<Database> {
+    const { db, stop } = await emptyTestDatabase();
+    stops.push(stop);
+    return db;
+  }
+
+  /** A database migrated by this release from empty, and one a step-numbered release migrated first. */
+  let fresh: Database;
+  let released: Database;
   let freshSchema: Awaited<ReturnType<typeof schemaOf>>;
 
   beforeAll(async () => {
-    const { db, stop } = await emptyTestDatabase();
-    try {
-      await migrate(db);
-      freshSchema = await schemaOf(db);
-    } finally {
-      await stop();
-    }
+    [fresh, released] = await Promise.all([emptyDatabase(), emptyDatabase()]);
+    await migrate(fresh);
+    freshSchema = await schemaOf(fresh);
+    await migrateAsStepNumberedRelease(released, stepNumberedReleaseSteps);
+  });
+
+  afterAll(async () => {
+    await Promise.all(stops.map((stop) => stop()));
   });
 
   it('are the files of service/migrations, in order, each with its text as it is on disk', () => {
@@ -93,12 +92,23 @@ describe('migrations', { timeout: 60_000 }, () => {
     }
   });
 
+  it('bring a database that a step-numbered release migrated to the schema a fresh one gets', async () => {
+    await migrate(released);
+    expect(await schemaOf(released)).toEqual(freshSchema);
+  });
+
+  it('bring a database migrated part of the way by a step-numbered release to the same schema', async () => {
+    const partly = await emptyDatabase();
+    await migrateAsStepNumberedRelease(partly, 5);
+    await migrate(partly);
+    expect(await schemaOf(partly)).toEqual(freshSchema);
+  });
+
   it('record each file applied by name and checksum, and apply a new one once', async () => {
-    const db = await emptyDatabase();
     const files = withFile('0011_later.sql', 'CREATE TABLE later (id text PRIMARY KEY);\n');
-    await migrate(db, files);
-    await migrate(db, files);
-    expect(await db.query('SELECT step, name, checksum FROM schema_migrations ORDER BY step')).toEqual(
+    await migrate(fresh, files);
+    await migrate(fresh, files);
+    expect(await fresh.query('SELECT step, name, checksum FROM schema_migrations ORDER BY step')).toEqual(
       files.map((file, index) => ({
         step: index + 1,
         name: file.name,
@@ -107,27 +117,15 @@ describe('migrations', { timeout: 60_000 }, () => {
     );
   });
 
-  it.each([stepNumberedReleaseSteps, 5])(
-    'bring a database that a step-numbered release migrated through step %i to the schema a fresh one gets',
-    async (steps) => {
-      const released = await emptyDatabase();
-      await migrateAsStepNumberedRelease(released, steps);
-      await migrate(released);
-      expect(await schemaOf(released)).toEqual(freshSchema);
-    },
-  );
-
   it('stop start-up, changing nothing, when a file already applied has been changed', async () => {
-    const db = await emptyDatabase();
-    await migrateAsStepNumberedRelease(db, stepNumberedReleaseSteps);
-    await migrate(db);
+    await migrate(released);
     const edited = withFile('0011_later.sql', 'CREATE TABLE later (id text PRIMARY KEY);\n').map((file) =>
       file.name === '0003_photos_by_hash.sql' ? { ...file, text: `${file.text}DROP TABLE photos;\n` } : file,
     );
-    await expect(migrate(db, edited)).rejects.toThrow(
+    await expect(migrate(released, edited)).rejects.toThrow(
       'Migration 0003_photos_by_hash.sql was changed after it was applied to this database',
     );
-    expect(await db.query("SELECT to_regclass('later') IS NULL AS absent")).toEqual([{ absent: true }]);
+    expect(await released.query("SELECT to_regclass('later') IS NULL AS absent")).toEqual([{ absent: true }]);
   });
 
   it('stop start-up before reaching the database when a file is numbered out of order', async () => {
