@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { EventPage, EventTab, Tournament } from '@tavrio/core';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventList } from './EventList';
 import { deferred } from '../../test/deferred';
 import { fakeService, page, renderWithService } from './testFakes';
@@ -34,6 +34,21 @@ function renderList(
 const cardTitles = () =>
   screen.queryAllByRole('article').map((card) => within(card).getByRole('heading', { level: 2 }).textContent);
 const twenty = (from: number) => Array.from({ length: 20 }, (_, index) => `e${from + index}`);
+
+afterEach(() => vi.useRealTimers());
+
+describe('EventList cards and the clock', () => {
+  it('stops offering to join on a card once its start lies behind, before the next load', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const startsAt = Date.now() + 10_000;
+    const { service, events } = fakeService(async () => page(['e1'], undefined, { startsAt }));
+    await renderList(service);
+    expect(await screen.findByRole('button', { name: 'Join with key' })).toBeTruthy();
+    await act(async () => void vi.advanceTimersByTime(startsAt + 1 - Date.now()));
+    expect(screen.getByRole('button', { name: 'View event' })).toBeTruthy();
+    expect(events).toHaveBeenCalledTimes(1);
+  });
+});
 
 describe('EventList paging', () => {
   it('appends the next page on "Load more" and ends without a button on the last page', async () => {

@@ -2,6 +2,7 @@ import type { EventTab, JsonObject, Tournament } from '@tavrio/core';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppService } from '../../services/cloud/ServiceScope';
 import { useLatestLoad } from '../../widgets/useLatestLoad';
+import { useWakeAt } from '../../widgets/useWakeAt';
 
 export interface EventListState {
   readonly items: readonly Tournament[];
@@ -10,7 +11,7 @@ export interface EventListState {
   readonly loading: boolean;
   readonly loadingMore: boolean;
   readonly error: unknown;
-  /** The moment statuses and labels are worked out for; moves on with every first-page load. */
+  /** The moment statuses and labels are worked out for; moves on with every first-page load and as a start passes. */
   readonly now: Date;
 }
 
@@ -75,6 +76,10 @@ export function useEventList(
     void load();
   }, [load, reloadToken]);
 
+  // A card stops offering to join once its start lies behind, not only at the next load.
+  const nextStart = firstStartAfter(state.items, state.now);
+  useWakeAt(nextStart === undefined ? undefined : nextStart + 1, () => update({ now: new Date() }));
+
   /** "Retry" goes on from where the list stopped, or starts again when it has nothing. */
   const retry = useCallback(() => {
     const { items, cursor } = current.current;
@@ -82,4 +87,9 @@ export function useEventList(
   }, [load]);
 
   return { state, load, retry };
+}
+
+function firstStartAfter(events: readonly Tournament[], now: Date): number | undefined {
+  const ahead = events.map((event) => event.startsAt.getTime()).filter((start) => start >= now.getTime());
+  return ahead.length > 0 ? Math.min(...ahead) : undefined;
 }
