@@ -89,18 +89,11 @@ export function isConnectionError(error: unknown): boolean {
 }
 
 /**
- * Codes by which the service turns down a request as sent, on purpose and with its reason: repeating
- * it unchanged cannot succeed. A limit ("resource-exhausted") or a taken place ("already-exists") is
- * such a refusal too, so a form it refused is unlocked rather than left waiting to recover.
+ * Codes by which the service turns down a request as sent, on purpose: every code that carries its
+ * sentence (a limit and a taken place among them), and the refusals of the account itself. Repeating
+ * such a request unchanged cannot succeed, so a form it refused is unlocked rather than left to recover.
  */
-const finalCodes = new Set([
-  'invalid-argument',
-  'failed-precondition',
-  'already-exists',
-  'resource-exhausted',
-  'permission-denied',
-  'unauthenticated',
-]);
+const finalCodes = new Set([...messageCodes, 'permission-denied', 'unauthenticated']);
 
 /** A refusal of the payload itself, as opposed to a lost answer or a fault worth retrying. */
 export function isFinalRefusal(error: unknown): boolean {
