@@ -1,8 +1,19 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { killsError, maxPlayersError, numberError, requiredText, translate } from '@tavrio/core';
+import {
+  killsError,
+  laterPhraseLists,
+  maxPlayersError,
+  numberError,
+  registerPhrases,
+  requiredText,
+  translate,
+} from '@tavrio/core';
 import { fieldLabels, invalid, outOfRange, required, sentences } from './errors';
+
+// The app knows a later screen's rows once that screen has loaded, and shows these sentences there.
+laterPhraseLists.forEach(registerPhrases);
 
 /** Every rule message the service borrows from the shared input rules, with the labels it passes. */
 const ruleMessages = [

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { phraseTable, translate } from '@tavrio/core';
+import { laterPhraseLists, phraseTable, registerPhrases, translate } from '@tavrio/core';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
@@ -48,6 +48,9 @@ function calleeName(callee: ts.Expression): string | undefined {
   if (ts.isPropertyAccessExpression(callee)) return callee.name.text;
   return undefined;
 }
+
+// Screens that load later register their rows as they load; the check covers every screen.
+laterPhraseLists.forEach(registerPhrases);
 
 describe('phrase table', () => {
   const bangla = new Map(phraseTable());

@@ -1,3 +1,4 @@
 export * from './translate';
 export * from './format';
 export * from './policies';
+export * from './later/index';

@@ -1,14 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import { participationTerms, policiesEffective, privacySections, termsSections } from './policies';
-import { phraseTable, translate } from './translate';
+import { laterPhraseLists } from './later/index';
+import { phraseTable, registerPhrases, translate } from './translate';
 
+const firstKeys = phraseTable().map(([key]) => key);
+const laterKeys = laterPhraseLists.flat().map(([key]) => key);
+laterPhraseLists.forEach(registerPhrases);
 const banglaPhrases = phraseTable();
 const bangla = new Map(banglaPhrases);
 const placeholders = (text: string) => [...text.matchAll(/\{([a-zA-Z]+)\}/g)].map((found) => found[1]);
 
 describe('phrase table', () => {
-  it('has distinct keys', () => {
+  it('has distinct keys, also across the lists of later screens', () => {
     expect(bangla.size).toBe(banglaPhrases.length);
+    expect(new Set([...firstKeys, ...laterKeys]).size).toBe(firstKeys.length + laterKeys.length);
+  });
+
+  it('translates the rows of a later screen, templates included, once they are registered', () => {
+    expect(translate('bn', 'Teams left: 3')).toBe('Teams left: 3');
+    registerPhrases([
+      ['Teams left: {count}', 'বাকি দল: {count}'],
+      ['Retry', 'not this'],
+    ]);
+    expect(translate('bn', 'Teams left: 3')).toBe('বাকি দল: 3');
+    expect(translate('bn', 'Retry')).toBe(bangla.get('Retry'));
   });
 
   it('answers every row, the policy bodies in their places among the first 279', () => {

@@ -28,13 +28,30 @@ export function registerPolicyBodies(
   }
 }
 
-/** The whole table in its order; a policy body stands in it once registered. */
+/** Rows of screens that load later, in the order they were made known. */
+const laterRows: PhraseRow[] = [];
+
+/**
+ * Makes a later screen's rows known; the module that draws them calls it as it loads, so their texts
+ * stay out of the first screen's script. A row already known keeps its first Bangla.
+ */
+export function registerPhrases(rows: readonly PhraseRow[]): void {
+  for (const row of rows) {
+    if (exact.has(row[0])) continue;
+    laterRows.push(row);
+    exact.set(row[0], row[1]);
+  }
+  templates = undefined;
+}
+
+/** The whole table in its order; a policy body and a later screen's rows stand in it once registered. */
 export function phraseTable(): PhraseRow[] {
-  return phraseRows.flatMap((row) => {
+  const firstRows = phraseRows.flatMap((row) => {
     if (isPhrase(row)) return [row];
     const body = policyBodies.get(row.policyHeading);
     return body ? [body] : [];
   });
+  return [...firstRows, ...laterRows];
 }
 
 interface Template {
@@ -74,8 +91,7 @@ function fill(template: Template, match: RegExpExecArray): string {
 
 function buildTemplates(): Template[] {
   // Policy bodies hold no placeholders, so the templates never wait for them.
-  return phraseRows
-    .filter(isPhrase)
+  return [...phraseRows.filter(isPhrase), ...laterRows]
     .filter(([key]) => /\{[a-zA-Z]+\}/.test(key))
     .map(([key, value]) => toTemplate(key, value));
 }
