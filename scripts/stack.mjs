@@ -49,6 +49,8 @@ function log(line) {
 }
 
 const ansiColour = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
+// The CLI's news feed is out of reach offline, which is how the stack runs; nothing here can act on it.
+const harmless = /Unable to fetch the CLI MOTD/;
 
 /** Resolves once `pattern` appears in the child's output; echoes warnings and errors. */
 function waitFor(child, pattern) {
@@ -58,7 +60,8 @@ function waitFor(child, pattern) {
       // Colours (on whenever CI is set) and split writes must not hide the line.
       const text = chunk.toString().replace(ansiColour, '');
       recent = (recent + text).slice(-4096);
-      for (const line of text.split('\n')) if (/error|✖/i.test(line)) console.log(line);
+      for (const line of text.split('\n'))
+        if (/error|✖/i.test(line) && !harmless.test(line)) console.log(line);
       if (pattern.test(recent)) resolve();
     };
     child.stdout.on('data', onData);
@@ -143,6 +146,10 @@ export async function startStack({
     await waitFor(relay, /push relay ready/);
 
     const saved = join(dataDir, 'emulators');
+    // The emulators find their own hub through a file in the temporary folder; one of their own keeps
+    // another stack on this machine from taking it over, so the export on exit reaches this one.
+    const emulatorTemp = join(dataDir, 'tmp');
+    mkdirSync(emulatorTemp, { recursive: true });
     const keep = persist
       ? [...(existsSync(saved) ? ['--import', saved] : []), '--export-on-exit', saved]
       : [];
@@ -160,6 +167,7 @@ export async function startStack({
       {
         env: {
           ...process.env,
+          TMPDIR: emulatorTemp,
           DATABASE_URL: databaseUrl,
           JOIN_KEY_SECRET: joinKeySecret(dataDir),
           PHOTOS_URL: photosUrl,
