@@ -4,6 +4,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, type Connect, type Plugin, type ResolvedConfig } from 'vite';
 import { muiWithoutCssVariables } from './muiWithoutCssVariables.ts';
+import { prerenderFirstScreens } from './prerender.ts';
 
 const workerSource = 'src/sw.ts';
 const workerUrl = '/sw.js';
@@ -102,7 +103,13 @@ function eventLinksOpenTheApp(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), muiWithoutCssVariables(), serviceWorker(), eventLinksOpenTheApp()],
+  plugins: [
+    react(),
+    muiWithoutCssVariables(),
+    prerenderFirstScreens(),
+    serviceWorker(),
+    eventLinksOpenTheApp(),
+  ],
   server: { host: true },
   // The worker's imports, bundled before the first request so the dev server never reloads for them.
   optimizeDeps: {

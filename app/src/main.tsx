@@ -1,22 +1,22 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppLanguage } from './l10n/appLanguage';
-import { AppRoot } from './screens/startup/AppRoot';
-import { Startup } from './screens/startup/Startup';
+import { prerenderedScreen } from './prerender/pageScreen';
 import { watchForUpdates } from './services/device/appUpdate';
 import { lazyImagePicker } from './services/device/imagePicker';
-import { ImagePickerScope } from './services/device/imagePickerScope';
 import { afterNextPaint, servedByWorker } from './services/device/pageLoad';
+import { TavrioApp } from './TavrioApp';
 import { loadWebFonts } from './theme/fonts';
-import { UpdateNotice } from './widgets/UpdateNotice';
 
+const container = document.getElementById('root')!;
+// The page arrives with its first screen drawn; the app takes it over as it stands.
+const prerendered = prerenderedScreen(container);
 // Touches no storage until it loads, so a browser that blocks storage gets an error panel, not a blank page.
-const language = new AppLanguage();
+const language = new AppLanguage(undefined, prerendered?.language);
 const localStack = String(import.meta.env.VITE_FIREBASE_PROJECT_ID ?? '').startsWith('demo-');
 // Firebase loads only after a language is known, so the first screen stays small.
 const startService = (signal: AbortSignal) =>
   import('./services/cloud/cloud').then(({ startCloud }) => startCloud(signal));
-// A first visit draws its first screen in the system's fonts (on Android the same Noto Sans Bengali) and
+// A first visit draws its first screen in the system's fonts (or the page's own few Bangla glyphs) and
 // swaps the app's in as they arrive, so they do not hold the slow line before it; a page the worker
 // serves has them at hand at once.
 if (servedByWorker()) void loadWebFonts();
@@ -25,19 +25,16 @@ const imagePicker = lazyImagePicker(() =>
   import('./services/device/imagePickerWeb').then(({ webImagePicker }) => webImagePicker()),
 );
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    {/* Above the page stack, so pushed pages reach the picker too. */}
-    <ImagePickerScope picker={imagePicker}>
-      <AppRoot language={language}>
-        <UpdateNotice watch={watchForUpdates} />
-        <Startup
-          language={language}
-          startService={startService}
-          localStack={localStack}
-          onFirstScreen={onFirstScreen}
-        />
-      </AppRoot>
-    </ImagePickerScope>
-  </StrictMode>,
+const app = (
+  <TavrioApp
+    language={language}
+    startService={startService}
+    localStack={localStack}
+    imagePicker={imagePicker}
+    watchForUpdates={watchForUpdates}
+    onFirstScreen={onFirstScreen}
+    prerendered={prerendered?.screen}
+  />
 );
+if (prerendered) hydrateRoot(container, app);
+else createRoot(container).render(app);

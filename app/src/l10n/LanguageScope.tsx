@@ -15,17 +15,17 @@ const noSubscription = () => () => {};
 /** The language of the nearest scope, or undefined outside any scope. */
 export function useMaybeLanguage(): AppLanguage | undefined {
   const language = useContext(LanguageContext);
-  useSyncExternalStore(language?.subscribe ?? noSubscription, language?.getSnapshot ?? (() => outsideScope));
+  const snapshot = language?.getSnapshot ?? (() => outsideScope);
+  // The same on the build's drawing of the first screens as in the browser.
+  useSyncExternalStore(language?.subscribe ?? noSubscription, snapshot, snapshot);
   return language;
 }
 
 /** The language code in effect here; Bangla outside a scope, as before any choice. */
 export function useLanguageCode(): LanguageCode {
   const language = useContext(LanguageContext);
-  return useSyncExternalStore(
-    language?.subscribe ?? noSubscription,
-    language?.getSnapshot ?? (() => outsideScope),
-  ).code;
+  const snapshot = language?.getSnapshot ?? (() => outsideScope);
+  return useSyncExternalStore(language?.subscribe ?? noSubscription, snapshot, snapshot).code;
 }
 
 export type Translator = (text: string) => string;

@@ -18,10 +18,16 @@ export interface LanguageSnapshot {
  * that blocks site storage throws on that access, and the failure must reach `load`.
  */
 export class AppLanguage {
-  private snapshot: LanguageSnapshot = { code: 'bn', chosen: false };
+  private snapshot: LanguageSnapshot;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly preferences?: Preferences) {}
+  /** `shown` is the language the page was drawn in before this loads: Bangla unless the page says otherwise. */
+  constructor(
+    private readonly preferences?: Preferences,
+    shown: LanguageCode = 'bn',
+  ) {
+    this.snapshot = { code: shown, chosen: false };
+  }
 
   get code(): LanguageCode {
     return this.snapshot.code;

@@ -1,7 +1,9 @@
 import createTheme from '@mui/material/styles/createThemeNoVars';
 import { accentGradient, alpha, colors } from './colors';
 
-export const bodyFont = '"Noto Sans Bengali", system-ui, sans-serif';
+/** The page's own few Bangla glyphs: they stand in until Noto Sans Bengali loads, on a device without it. */
+export const firstScreenFace = 'Tavrio First Screen';
+export const bodyFont = `"Noto Sans Bengali", "${firstScreenFace}", system-ui, sans-serif`;
 /** Latin letters and digits of headings in Rajdhani; Bangla letters fall back to Noto Sans Bengali. */
 export const displayFont = `Rajdhani, ${bodyFont}`;
 

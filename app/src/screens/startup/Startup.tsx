@@ -1,6 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { AppLanguage } from '../../l10n/appLanguage';
+import type { PrerenderedScreen } from '../../prerender/pageScreen';
 import { useTr } from '../../l10n/LanguageScope';
 import type { AppService } from '../../services/cloud/appService';
 import { AppFailure, withTimeLimit } from '../../services/cloud/failures';
@@ -24,6 +25,8 @@ const startFailure = new AppFailure(
 );
 export const cloudStartLimitMs = 25_000;
 
+export type { PrerenderedScreen };
+
 type Cloud =
   | { state: 'idle' }
   | { state: 'starting' }
@@ -40,6 +43,7 @@ export function Startup({
   startService,
   localStack,
   onFirstScreen,
+  prerendered,
 }: {
   language: AppLanguage;
   /** Starts the cloud and the service; `signal` aborts once this attempt has been given up. */
@@ -47,8 +51,10 @@ export function Startup({
   localStack: boolean;
   /** Told when the first screen past the stored language has been drawn. */
   onFirstScreen?: () => void;
+  /** The screen already in the page: drawn while the language loads, so the page's own is taken over. */
+  prerendered?: PrerenderedScreen;
 }) {
-  const { chosen } = useSyncExternalStore(language.subscribe, language.getSnapshot);
+  const { chosen } = useSyncExternalStore(language.subscribe, language.getSnapshot, language.getSnapshot);
   const tr = useTr();
   const mounted = useMounted();
   const [languageState, setLanguageState] = useState<'loading' | 'loaded' | 'failed'>('loading');
@@ -90,6 +96,8 @@ export function Startup({
   }, [languageState, chosen, cloud.state, start]);
 
   if (languageState === 'loading') {
+    if (prerendered === 'picker') return <LanguagePicker language={language} firstRun />;
+    if (prerendered === 'splash') return <SplashScreen />;
     return (
       <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
         <CircularProgress aria-label={tr('Please wait…')} />

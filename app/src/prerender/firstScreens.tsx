@@ -1,0 +1,53 @@
+// Drawn at build time, in Node: the screens a page can show before its script arrives, with the styles
+// they use. The browser's first render draws the same, so the app takes the markup over as it is.
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import type { LanguageCode } from '@tavrio/core';
+import { renderToString } from 'react-dom/server';
+import { AppLanguage, languageKey } from '../l10n/appLanguage';
+import { lazyImagePicker } from '../services/device/imagePicker';
+import { TavrioApp } from '../TavrioApp';
+import { firstScreenFace } from '../theme/theme';
+import type { PrerenderedScreen } from './pageScreen';
+
+export interface FirstScreens {
+  /** The first-run language picker, in Bangla as it opens. */
+  picker: string;
+  /** A returning user's start-up screen, in each language. */
+  splash: Record<LanguageCode, string>;
+  /** Every style the screens use, as the browser's style cache finds and keeps it. */
+  styleTag: string;
+  /** What the page's own script needs: where the language is stored, and the face the theme names. */
+  languageKey: string;
+  firstScreenFace: string;
+}
+
+const neverStarted = () => Promise.reject(new Error('nothing starts while the build draws'));
+
+export function drawFirstScreens(): FirstScreens {
+  // The key of the browser's default cache, so it picks these styles up instead of adding them again.
+  const cache = createCache({ key: 'css' });
+  cache.compat = true;
+  const draw = (screen: PrerenderedScreen, code: LanguageCode) =>
+    renderToString(
+      <CacheProvider value={cache}>
+        <TavrioApp
+          language={new AppLanguage(undefined, code)}
+          startService={neverStarted}
+          localStack={false}
+          imagePicker={lazyImagePicker(neverStarted)}
+          watchForUpdates={() => () => undefined}
+          prerendered={screen}
+        />
+      </CacheProvider>,
+    );
+  const picker = draw('picker', 'bn');
+  const splash = { bn: draw('splash', 'bn'), en: draw('splash', 'en') };
+  const styles = Object.entries(cache.inserted).filter(
+    (entry): entry is [string, string] => typeof entry[1] === 'string',
+  );
+  const names = styles.map(([name]) => name).join(' ');
+  const rules = styles.map(([, rule]) => rule).join('');
+  const styleTag = `<style data-emotion="css ${names}">${rules}</style>`;
+  return { picker, splash, styleTag, languageKey, firstScreenFace };
+}
