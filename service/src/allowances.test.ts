@@ -14,14 +14,14 @@ async function hostedEvent(host: string) {
 
 /** How many of `count` calls made at once were answered, and the refusals of the rest. */
 async function burst(count: number, call: () => Promise<unknown>) {
-  const outcomes = [];
+  let answered = 0;
+  const refused: { code: string; message: string }[] = [];
   for (let index = 0; index < count; index += 1) {
-    outcomes.push(await service.refusal(call()).catch(() => 'answered' as const));
+    const refusal = await service.refusal(call()).catch(() => undefined);
+    if (refusal) refused.push(refusal);
+    else answered += 1;
   }
-  return {
-    answered: outcomes.filter((outcome) => outcome === 'answered').length,
-    refused: outcomes.filter((outcome) => outcome !== 'answered'),
-  };
+  return { answered, refused };
 }
 
 describe('what an account may call', () => {
