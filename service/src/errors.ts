@@ -4,15 +4,21 @@ import { unknownActionSentence } from '@tavrio/core';
  * Codes the client tells apart; its words for the four message codes are the service's sentences.
  * The last two say the database could not answer in time: the client retries them as connection failures.
  */
-export type RefusalCode =
-  | 'unauthenticated'
-  | 'invalid-argument'
-  | 'failed-precondition'
-  | 'already-exists'
-  | 'resource-exhausted'
-  | 'not-found'
-  | 'unavailable'
-  | 'deadline-exceeded';
+export const refusalCodes = [
+  'unauthenticated',
+  'invalid-argument',
+  'failed-precondition',
+  'already-exists',
+  'resource-exhausted',
+  'not-found',
+  'unavailable',
+  'deadline-exceeded',
+] as const;
+export type RefusalCode = (typeof refusalCodes)[number];
+
+export function isRefusalCode(value: unknown): value is RefusalCode {
+  return refusalCodes.some((code) => code === value);
+}
 
 /** A refusal the caller sees: one code and one of the sentences below. */
 export class ServiceError extends Error {
@@ -68,6 +74,7 @@ export const sentences = {
   liveMatchDelete: 'Finish your live match before deleting your account.',
   startMatchFirst: 'Start the match before publishing results.',
   startTooSoon: 'Choose a start time at least one minute from now.',
+  tooManyCalls: 'Too many requests. Wait a minute and try again.',
   hostingTooMany: 'You are hosting too many events right now. End one first or try again tomorrow.',
   unavailable: 'Unable to reach the service. Check your connection and try again.',
   tooSlow: 'The connection is taking too long. Try again; completed actions will be recovered.',

@@ -152,11 +152,15 @@ function hostileCall(action: string) {
     });
 }
 
-/** The whole stored state, so a refused call can be shown to have changed nothing. */
+/**
+ * The whole stored state, so a refused call can be shown to have changed nothing; what the caller has
+ * used of its allowance aside, as refused calls count against it too.
+ */
 async function snapshot(): Promise<string> {
   const tables = await service.db.query<{ name: string }>(
     `SELECT table_name AS name FROM information_schema.tables
-     WHERE table_schema = current_schema() AND table_type = 'BASE TABLE' ORDER BY table_name`,
+     WHERE table_schema = current_schema() AND table_type = 'BASE TABLE' AND table_name <> 'allowances'
+     ORDER BY table_name`,
   );
   const parts = tables.map(
     ({
@@ -175,6 +179,8 @@ describe('the service under hostile input', () => {
     async (action) => {
       await fc.assert(
         fc.asyncProperty(hostileCall(action), async ({ caller, params }) => {
+          // A second apart, as fast as an account's allowance of changes refills.
+          service.now += 1000;
           const before = await snapshot();
           const outcome = await service.call(caller, action, params).then(
             (answer) => ({ answer }),

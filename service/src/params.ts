@@ -1,5 +1,12 @@
-import { characterError, isPlainText, type JsonObject, type JsonValue } from '@tavrio/core';
-import { invalid, required, ServiceError, type FieldLabel } from './errors';
+import {
+  actionParamNames,
+  characterError,
+  isPlainText,
+  type JsonObject,
+  type JsonValue,
+  type ServiceAction,
+} from '@tavrio/core';
+import { invalid, refuse, required, sentences, ServiceError, type FieldLabel } from './errors';
 
 /** Identifiers are the service's own (event, notification) or the sign-in service's (uid). */
 const maxIdLength = 128;
@@ -7,6 +14,19 @@ const maxIdLength = 128;
 /** A text that may reach SQL as an identifier: short, and free of controls and direction marks. */
 export function isIdentifier(value: unknown): value is string {
   return typeof value === 'string' && value !== '' && value.length <= maxIdLength && isPlainText(value);
+}
+
+/**
+ * Refuses a request that names anything but its action, its request identifier and the action's own
+ * parameters, at the first key that is not one, before any of it is read or hashed.
+ */
+export function assertOwnParams(action: ServiceAction, data: JsonObject): void {
+  const own: readonly string[] = actionParamNames[action];
+  for (const key in data) {
+    if (key !== 'action' && key !== 'requestId' && !own.includes(key)) {
+      throw refuse('invalid-argument', sentences.reload);
+    }
+  }
 }
 
 /** Keys of the action's parameters `P` whose value is meant to be of type `V`. */

@@ -28,17 +28,25 @@ async function savedPhotoAddress(uid: string, bytes: Uint8Array): Promise<string
 }
 
 describe('the photo function', () => {
-  it('serves the stored JPEG at the address the profile answered, cached for good', async () => {
+  it('serves the stored JPEG at the address the profile answered, cached for a day', async () => {
     const bytes = jpegBytes(10_000);
     const answer = await fetch(await savedPhotoAddress('served', bytes));
     expect(answer.status).toBe(200);
     expect(Object.fromEntries(answer.headers)).toMatchObject({
       'content-type': 'image/jpeg',
       'content-length': '10000',
-      'cache-control': 'public, max-age=31536000, immutable',
+      'cache-control': 'public, max-age=86400, stale-while-revalidate=604800',
       'x-content-type-options': 'nosniff',
     });
     expect(Buffer.from(await answer.arrayBuffer()).equals(bytes)).toBe(true);
+  });
+
+  it('sends a query for a photo to the one address it has, reading nothing', async () => {
+    const address = await savedPhotoAddress('busted', jpegBytes(10_008));
+    const answer = await fetch(`${address}?v=${Math.random()}`, { redirect: 'manual' });
+    expect(answer.status).toBe(301);
+    expect(new URL(answer.headers.get('location')!, address).href).toBe(address);
+    expect(answer.headers.get('cache-control')).toBe('public, max-age=86400, stale-while-revalidate=604800');
   });
 
   it('answers HEAD without a body and a known copy with 304', async () => {

@@ -2,7 +2,8 @@ import type { Sql, TransactionSql } from './db/database';
 import { sqlStatus } from './db/statuses';
 import { Outbox } from './notify';
 import { deliverPushes, type DeliveryContext } from './push/delivery';
-import { sweepKeyReceipts } from './receipts';
+import { sweepAllowances } from './allowances';
+import { sweepReceipts } from './receipts';
 
 /** How long before its start a match is "starting soon". */
 export const reminderWindowMs = 15 * 60_000;
@@ -66,13 +67,14 @@ export function rearmReminder(sql: TransactionSql, eventId: string, startsAt: nu
 
 /**
  * The scheduled job: due reminders, then every push still queued, those an instance left behind too,
- * and the key receipts past their use.
+ * and the receipts and allowances past their use.
  */
 export async function runSchedule(context: DeliveryContext): Promise<void> {
   try {
     await sendReminders(context);
   } finally {
     await deliverPushes(context);
-    await sweepKeyReceipts(context.db, context.clock());
+    await sweepReceipts(context.db, context.clock());
+    await sweepAllowances(context.db, context.clock());
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '@tavrio/core';
 import { eventParams, newRequestId, profileParams } from './test/harness';
 import { useTestService } from './test/serviceSuite';
 
@@ -97,5 +98,28 @@ describe('receipts', () => {
     await service.mutate('acct-1', 'saveProfile', profileParams('acct-1'), requestId);
     await service.mutate('acct-2', 'saveProfile', profileParams('acct-2'), requestId);
     expect(await service.call('acct-2', 'profile')).not.toBeNull();
+  });
+});
+
+describe('parameters', () => {
+  const crowded = () =>
+    Object.fromEntries(Array.from({ length: 50_000 }, (_, index) => [`k${index}`, index]));
+
+  it.each<[string, string, () => JsonObject]>([
+    [
+      'a change with a key of no parameter',
+      'saveProfile',
+      () => ({ ...profileParams('shape'), isAdmin: true }),
+    ],
+    ['a change with fifty thousand keys', 'saveProfile', () => ({ ...profileParams('shape'), ...crowded() })],
+    ['a read with a key of no parameter', 'profile', () => ({ uid: 'someone-else' })],
+    ['a read with fifty thousand keys', 'list', () => ({ tab: 'home', cursor: null, ...crowded() })],
+  ])('refuses %s before reading any of it', async (_, action, params) => {
+    const requestId = newRequestId();
+    expect(await service.refusal(service.call('shape', action, { ...params(), requestId }))).toEqual({
+      code: 'invalid-argument',
+      message: 'Reload and try again.',
+    });
+    expect(await service.db.query('SELECT 1 FROM receipts WHERE request_id = $1', [requestId])).toEqual([]);
   });
 });

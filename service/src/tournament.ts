@@ -9,6 +9,7 @@ import {
   type ReadAction,
 } from '@tavrio/core';
 import { deleteAccount } from './actions/account';
+import { keepingAllowance, takeAllowance } from './allowances';
 import { create, detail, list } from './actions/events';
 import { end, remove, reschedule, room, saveRoom, start } from './actions/host';
 import {
@@ -23,11 +24,11 @@ import { profile, saveProfile } from './actions/profile';
 import type { AccountDirectory, ActionHandler, ActionScope, ServiceContext } from './context';
 import type { Sql } from './db/database';
 import { advisoryLocks } from './db/locks';
-import { refuse, sentences, ServiceError } from './errors';
+import { CountedRefusal, refuse, sentences } from './errors';
 import { Outbox } from './notify';
-import { Params } from './params';
+import { assertOwnParams, Params } from './params';
 import { startDelivery } from './push/delivery';
-import { claimReceipt, dropReceipt, payloadHash, readRequestId, storeAnswer } from './receipts';
+import { claimReceipt, payloadHash, readRequestId, storeAnswer, storeRefusal } from './receipts';
 
 const mutations: { [A in MutationAction]: ActionHandler<A> } = {
   create,
@@ -87,16 +88,21 @@ export async function handleTournament(
   if (isMutation(action)) return runMutation(context, uid, action, request);
   if (action === 'deleteAccount') return runDeleteAccount(context, uid);
   if (!isRead(action)) throw refuse('invalid-argument', sentences.unknownAction);
+  assertOwnParams(action, request);
   const now = context.clock();
   return context.db.transaction(async (sql) => {
+    const paid = takeAllowance(sql, uid, 'read', now);
     // The read goes out behind the hold without waiting for it; the server runs it once the hold is taken.
     const [held, answer] = await Promise.allSettled([
       holdAccount(sql, uid),
       act(reads, action, { sql, uid, now, outbox: new Outbox(sql, now) }, request),
     ]);
-    if (held.status === 'rejected') throw held.reason;
-    if (answer.status === 'rejected') throw answer.reason;
-    return answer.value;
+    await paid;
+    return keepingAllowance(sql, async () => {
+      if (held.status === 'rejected') throw held.reason;
+      if (answer.status === 'rejected') throw answer.reason;
+      return answer.value;
+    });
   });
 }
 
@@ -113,7 +119,10 @@ async function holdAccount(sql: Sql, uid: string): Promise<void> {
 /** The lock `hold_account` takes shared, taken alone. */
 const holdAccountAlone = `SELECT pg_advisory_xact_lock(${advisoryLocks.account}, hashtext($1))`;
 
-/** Acts once per (account, requestId): a repeat gets the stored answer, a refusal leaves no receipt. */
+/**
+ * Acts once per (account, requestId): a repeat gets the stored answer (or the counted refusal it
+ * ended with), and a refusal that counts nothing leaves no receipt.
+ */
 async function runMutation(
   context: ServiceContext,
   uid: string,
@@ -121,41 +130,32 @@ async function runMutation(
   request: JsonObject,
 ): Promise<JsonObject> {
   const requestId = readRequestId(request);
-  const hash = payloadHash(request);
+  assertOwnParams(action, request);
+  const hash = payloadHash(action, request);
   const now = context.clock();
   let outbox: Outbox | undefined;
-  try {
-    const answer = await context.db.transaction(async (sql) => {
-      outbox = new Outbox(sql, now);
-      // The action goes out right behind the claim, without waiting for it; the server runs it once the
-      // claim is made. Unless the claim is new, the transaction rolls back whatever the action did.
-      const [claim, acted] = await Promise.allSettled([
-        claimReceipt(sql, { uid, requestId, action, hash, now }),
-        act(mutations, action, { sql, uid, now, outbox }, request),
-      ]);
+  const answer = await context.db.transaction(async (sql) => {
+    const paid = takeAllowance(sql, uid, 'change', now);
+    // The action waits for its claim: no statement of it may run for a request that is not new, as
+    // even one rolled back draws from sequences and takes time that tell what it found.
+    const [claim] = await Promise.allSettled([claimReceipt(sql, { uid, requestId, action, hash, now })]);
+    await paid;
+    return keepingAllowance(sql, async () => {
       if (claim.status === 'rejected') throw claim.reason;
-      if (claim.value.kind === 'repeat') throw new Repeated(claim.value.answer);
-      if (acted.status === 'rejected') {
-        const error: unknown = acted.reason;
-        if (error instanceof ServiceError && 'keepEffects' in error) dropReceipt(sql, uid, requestId);
+      if (claim.value.kind === 'repeat') return claim.value.answer;
+      outbox = new Outbox(sql, now);
+      try {
+        const acted = await act(mutations, action, { sql, uid, now, outbox }, request);
+        storeAnswer(sql, { uid, requestId, action }, acted);
+        return acted;
+      } catch (error) {
+        if (error instanceof CountedRefusal) storeRefusal(sql, uid, requestId, error);
         throw error;
       }
-      storeAnswer(sql, uid, requestId, acted.value);
-      return acted.value;
     });
-    if (outbox?.queued) startDelivery(context);
-    return answer;
-  } catch (error) {
-    if (error instanceof Repeated) return error.answer;
-    throw error;
-  }
-}
-
-/** A request already acted on: what the action did again is rolled back, and the first answer stands. */
-class Repeated extends Error {
-  constructor(readonly answer: JsonObject) {
-    super('repeated request');
-  }
+  });
+  if (outbox?.queued) startDelivery(context);
+  return answer;
 }
 
 /** May be repeated: a retry after a lost answer finishes what the first call left undone. */

@@ -10,12 +10,22 @@ describe('characterError', () => {
     ['a right-to-left override', 'Cup \u202Edeliver'],
     ['a direction isolate', '\u2066Cup\u2069'],
     ['a lone surrogate', 'Cup \ud83d'],
+    ['a left-to-right mark', 'Cup\u200E'],
+    ['a right-to-left mark', '\u200FCup'],
+    ['an Arabic letter mark', 'Cup\u061C'],
+    ['a tag character', 'Cup\u{E0041}'],
+    ['the cancel tag', 'Cup\u{E007F}'],
+    ['sixty stacked combining marks', `Cup${'\u0301'.repeat(60)}`],
+    ['five marks on one letter', `C${'\u0301'.repeat(5)}up`],
   ])('refuses %s', (_, text) => {
     expect(characterError(text, 'Tournament name')).toBe('Tournament name is invalid.');
   });
 
   it.each([
     ['Bangla with a joiner', 'র‍্যাব কাপ'],
+    ['Bangla vowel signs and a chandrabindu', 'ক্ষ্যাঁ চাঁদ'],
+    ['Vietnamese with two marks on a letter', 'Nguye\u0302\u0303n'],
+    ['four marks on one letter', `C${'\u0301'.repeat(4)}up`],
     ['an emoji', 'Cup 🏆'],
     ['Latin letters', 'Friday Clash'],
     ['an empty text', ''],

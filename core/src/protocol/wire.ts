@@ -73,8 +73,8 @@ export type RoomJson = { roomId: string; password: string };
 /** The last event's sort key, written by the service and only ever sent back by the client. */
 export type EventCursor = { after: string };
 
-/** The last inbox entry's order, likewise opaque to the client. */
-export type NotificationCursor = { before: number };
+/** The last inbox entry's own identifier, likewise opaque to the client; it tells nothing of other inboxes. */
+export type NotificationCursor = { before: string };
 
 /** A page of a list; a null cursor means there is no further page. */
 export type PageJson<Item, Cursor> = { items: Item[]; cursor: Cursor | null };

@@ -1,14 +1,15 @@
-import type {
-  EventMap,
-  GameMode,
-  PlayerJson,
-  RosterJson,
-  TournamentJson,
-  TournamentStatus,
+import {
+  limits,
+  type EventMap,
+  type GameMode,
+  type PlayerJson,
+  type RosterJson,
+  type TournamentJson,
+  type TournamentStatus,
 } from '@tavrio/core';
 import type { Sql } from '../db/database';
 import { sqlStatus } from '../db/statuses';
-import { refuse, sentences } from '../errors';
+import { outOfRange, refuse, sentences } from '../errors';
 import { answeredPhoto } from '../photos';
 
 export interface EventRow {
@@ -129,4 +130,12 @@ export function assertOpen(event: EventRow, now: number): void {
   if (event.status === 'ended') throw refuse('failed-precondition', sentences.ended);
   if (event.started_at !== null || event.starts_at <= now)
     throw refuse('failed-precondition', sentences.joiningClosed);
+}
+
+/** A start must lie at least a minute ahead and no further than the time picker reaches. */
+export function assertStartInRange(startsAt: number, now: number): void {
+  if (startsAt <= now + limits.minLeadMs) throw refuse('invalid-argument', sentences.startTooSoon);
+  if (startsAt > now + limits.maxLeadMs) {
+    throw outOfRange('Event time', now + limits.minLeadMs + 1, now + limits.maxLeadMs);
+  }
 }

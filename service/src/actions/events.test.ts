@@ -47,6 +47,19 @@ describe('create', () => {
     await service.mutate('host', 'create', { ...atMinute, startsAt: service.now + minute + 1000 });
   });
 
+  it.each<[string, (now: number) => number]>([
+    ['a day beyond the picker’s year', (now) => now + 367 * 24 * hour],
+    ['in the last year a date can hold', () => Date.UTC(275760, 8, 13)],
+  ])('refuses a start %s', async (_, start) => {
+    await service.saveProfile('host');
+    const now = service.now;
+    const far = { ...eventParams(now), startsAt: start(now) };
+    expect(await service.refusal(service.mutate('host', 'create', far))).toEqual({
+      code: 'invalid-argument',
+      message: `Event time must be between ${now + minute + 1} and ${now + 366 * 24 * hour}.`,
+    });
+  });
+
   it('publishes the event with the host’s contact for everyone signed in', async () => {
     await service.saveProfile('host', { phone: '+8801812345678' });
     const eventId = await service.createEvent('host', { title: '  Solo Cup ', mode: 'solo', maxPlayers: 7 });

@@ -17,7 +17,15 @@ import { runningStatuses, sqlStatus, sqlStatusList } from '../db/statuses';
 import { refuse, sentences } from '../errors';
 import { check, isIdentifier } from '../params';
 import { requireProfile } from './profile';
-import { currentEntries, eventJson, loadEvent, rosterJson, type EntryRow, type EventRow } from './eventRows';
+import {
+  assertStartInRange,
+  currentEntries,
+  eventJson,
+  loadEvent,
+  rosterJson,
+  type EntryRow,
+  type EventRow,
+} from './eventRows';
 
 const pageSize = 20;
 const homeWindowMs = 3 * 60 * 60 * 1000;
@@ -55,7 +63,7 @@ export async function create(
   check(numberError(joinCoins, 0, limits.maxCoins));
   check(numberError(perKillCoins, 0, limits.maxCoins));
   const startsAt = params.instant('startsAt', 'Event time');
-  if (startsAt <= scope.now + limits.minLeadMs) throw refuse('invalid-argument', sentences.startTooSoon);
+  assertStartInRange(startsAt, scope.now);
   if (hosting.running >= hostingLimits.running || hosting.recent >= hostingLimits.createsPerDay) {
     throw refuse('resource-exhausted', sentences.hostingTooMany);
   }

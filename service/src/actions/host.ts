@@ -11,10 +11,10 @@ import {
 } from '@tavrio/core';
 import type { ActionScope, ParamsOf } from '../context';
 import { sqlStatus } from '../db/statuses';
-import { invalid, outOfRange, refuse, sentences } from '../errors';
+import { invalid, refuse, sentences } from '../errors';
 import { check } from '../params';
 import { rearmReminder } from '../reminders';
-import { currentEntries, loadEvent, loadHostedEvent } from './eventRows';
+import { assertStartInRange, currentEntries, loadEvent, loadHostedEvent } from './eventRows';
 import { revokeUnusedKeys } from './keys';
 
 export async function saveRoom(
@@ -78,10 +78,7 @@ export async function reschedule(
   const event = await loadHostedEvent(sql, params.id('eventId', 'Event'), uid);
   const startsAt = params.instant('startsAt', 'Event time');
   if (event.started_at !== null) throw refuse('failed-precondition', sentences.alreadyStarted);
-  if (startsAt <= now + limits.minLeadMs) throw refuse('invalid-argument', sentences.startTooSoon);
-  if (startsAt > now + limits.maxLeadMs) {
-    throw outOfRange('Event time', now + limits.minLeadMs + 1, now + limits.maxLeadMs);
-  }
+  assertStartInRange(startsAt, now);
   if (startsAt === event.starts_at) return {};
   // Joining closed at the old start; the new one reopens it for new keys only.
   if (event.starts_at <= now) revokeUnusedKeys(sql, event.id);

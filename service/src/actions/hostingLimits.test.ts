@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { eventParams, hour, onRealPostgres } from '../test/harness';
+import { eventParams, hour, minute, onRealPostgres } from '../test/harness';
 import { useTestService } from '../test/serviceSuite';
 
 const service = useTestService();
@@ -32,6 +32,8 @@ describe('hosting limits', () => {
     await service.saveProfile('daily-host');
     for (let index = 0; index < 30; index += 1) {
       await endEvent('daily-host', await service.createEvent('daily-host'));
+      // At a person's pace, within what an account may change in a minute.
+      service.now += minute;
     }
     expect(await service.refusal(service.mutate('daily-host', 'create', eventParams(service.now)))).toEqual(
       tooMany,

@@ -23,19 +23,21 @@ interface NotificationRow {
   event_title: string;
   type: NotificationType;
   created_at: number;
-  seq: number;
   read: boolean;
 }
 
-/** The caller's inbox, newest first, in pages keyed by the last entry's order. */
+/**
+ * The caller's inbox, newest first, in pages keyed by the last entry's identifier: its place in the
+ * order (drawn from a counter every inbox shares) never leaves the service.
+ */
 export async function notifications(
   { sql, uid }: ActionScope,
   params: ParamsOf<'notifications'>,
 ): Promise<NotificationPageJson> {
   const after = readCursor(params.raw('cursor'));
   const rows = await sql.query<NotificationRow>(
-    `SELECT id, event_id, event_title, type, created_at, seq, read FROM notifications
-     WHERE recipient_uid = $1 ${after === undefined ? '' : 'AND seq < $2'}
+    `SELECT id, event_id, event_title, type, created_at, read FROM notifications
+     WHERE recipient_uid = $1 ${after === undefined ? '' : 'AND seq < (SELECT seq FROM notifications WHERE id = $2 AND recipient_uid = $1)'}
      ORDER BY seq DESC LIMIT ${pageSize + 1}`,
     after === undefined ? [uid] : [uid, after],
   );
@@ -43,7 +45,7 @@ export async function notifications(
   const last = page.at(-1);
   return {
     items: page.map(notificationJson),
-    cursor: rows.length > pageSize && last ? ({ before: last.seq } satisfies NotificationCursor) : null,
+    cursor: rows.length > pageSize && last ? ({ before: last.id } satisfies NotificationCursor) : null,
   };
 }
 
@@ -58,9 +60,9 @@ function notificationJson(row: NotificationRow): NotificationJson {
   };
 }
 
-function readCursor(cursor: unknown): number | undefined {
+function readCursor(cursor: unknown): string | undefined {
   if (cursor === undefined || cursor === null) return undefined;
-  if (isJsonObject(cursor) && Number.isSafeInteger(cursor.before)) return cursor.before as number;
+  if (isJsonObject(cursor) && isIdentifier(cursor.before)) return cursor.before;
   throw refuse('invalid-argument', sentences.reloadPage);
 }
 

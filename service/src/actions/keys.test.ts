@@ -49,7 +49,7 @@ describe('generateKey', () => {
         [host, requestId],
       );
     const key = await generate();
-    expect(await receipts()).toEqual([{ answer: { key } }]);
+    expect(await receipts()).toEqual([{ answer: { sealed: expect.any(String) } }]);
     service.now += 15 * minute - 1;
     expect(await generate()).toBe(key);
     service.now += 1;

@@ -48,6 +48,9 @@ const hidden = [
   ['a NUL', 'Cup\u0000'],
   ['a line break', 'Cup\nNight'],
   ['a right-to-left override', 'Cup\u202Eputs'],
+  ['a right-to-left mark', 'Cup\u200Fputs'],
+  ['a tag character', 'Cup\u{E0041}'],
+  ['stacked combining marks', `Cup${'\u0301'.repeat(60)}`],
 ];
 
 describe('text parameters', () => {

@@ -105,7 +105,7 @@ describe('migrations', { timeout: 60_000 }, () => {
   });
 
   it('record each file applied by name and checksum, and apply a new one once', async () => {
-    const files = withFile('0011_later.sql', 'CREATE TABLE later (id text PRIMARY KEY);\n');
+    const files = withFile(`${stepNumber(1)}_later.sql`, 'CREATE TABLE later (id text PRIMARY KEY);\n');
     await migrate(fresh, files);
     await migrate(fresh, files);
     expect(await fresh.query('SELECT step, name, checksum FROM schema_migrations ORDER BY step')).toEqual(
@@ -119,8 +119,11 @@ describe('migrations', { timeout: 60_000 }, () => {
 
   it('stop start-up, changing nothing, when a file already applied has been changed', async () => {
     await migrate(released);
-    const edited = withFile('0011_later.sql', 'CREATE TABLE later (id text PRIMARY KEY);\n').map((file) =>
-      file.name === '0003_photos_by_hash.sql' ? { ...file, text: `${file.text}DROP TABLE photos;\n` } : file,
+    const edited = withFile(`${stepNumber(1)}_later.sql`, 'CREATE TABLE later (id text PRIMARY KEY);\n').map(
+      (file) =>
+        file.name === '0003_photos_by_hash.sql'
+          ? { ...file, text: `${file.text}DROP TABLE photos;\n` }
+          : file,
     );
     await expect(migrate(released, edited)).rejects.toThrow(
       'Migration 0003_photos_by_hash.sql was changed after it was applied to this database',
@@ -135,8 +138,13 @@ describe('migrations', { timeout: 60_000 }, () => {
       transaction: () => Promise.reject(unreached),
       close: async () => {},
     } satisfies Database;
-    await expect(migrate(database, withFile('0012_skipped.sql', 'SELECT 1;\n'))).rejects.toThrow(
-      'Migration 0012_skipped.sql should be numbered 0011',
+    await expect(migrate(database, withFile(`${stepNumber(2)}_skipped.sql`, 'SELECT 1;\n'))).rejects.toThrow(
+      `Migration ${stepNumber(2)}_skipped.sql should be numbered ${stepNumber(1)}`,
     );
   });
 });
+
+/** The number of the step `ahead` places after the last file, as a file name spells it. */
+function stepNumber(ahead: number): string {
+  return String(migrationFiles.length + ahead).padStart(4, '0');
+}

@@ -143,6 +143,7 @@ describe('JoinEventScreen', () => {
   it.each([
     ['invalid-argument', 'This code is wrong or has already been used.'],
     ['resource-exhausted', 'Too many wrong codes. Try again in 15 minutes.'],
+    ['resource-exhausted', 'Too many requests. Wait a minute and try again.'],
     ['already-exists', 'This event is full.'],
     ['failed-precondition', 'Joining has closed for this event.'],
     ['failed-precondition', 'The host has removed you from this event.'],

@@ -1,0 +1,50 @@
+import type { ActionParams } from './actions';
+import type { ServiceAction } from './names';
+
+/** The parameter names of `P`; none for an action that takes no parameters. */
+type NamesOf<P> = string extends keyof P ? never : keyof P & string;
+
+/**
+ * Each action's parameters by name, the one list both the contract's types and the service's
+ * checks of a request read: a request naming anything else is refused before any of it is read.
+ */
+export const actionParamNames = {
+  profile: [],
+  detail: ['eventId'],
+  room: ['eventId'],
+  list: ['tab', 'cursor'],
+  notifications: ['cursor'],
+  unreadCount: [],
+  readNotification: ['notificationId'],
+  registerDevice: ['token', 'language'],
+  unregisterDevice: ['token'],
+  deleteAccount: [],
+  create: [
+    'title',
+    'location',
+    'maxPlayers',
+    'joinCoins',
+    'perKillCoins',
+    'map',
+    'mode',
+    'startsAt',
+    'hostConsent',
+    'policyVersion',
+  ],
+  join: ['eventId', 'key', 'accepted', 'policyVersion'],
+  generateKey: ['eventId'],
+  saveRoom: ['eventId', 'roomId', 'password'],
+  reschedule: ['eventId', 'startsAt'],
+  start: ['eventId'],
+  remove: ['eventId', 'playerId'],
+  end: ['eventId', 'results'],
+  saveProfile: ['realName', 'gameName', 'gameId', 'phone', 'photo', 'policyVersion'],
+} as const satisfies { [A in ServiceAction]: readonly NamesOf<ActionParams<A>>[] };
+
+type Unlisted = {
+  [A in ServiceAction]: Exclude<NamesOf<ActionParams<A>>, (typeof actionParamNames)[A][number]>;
+}[ServiceAction];
+
+/** Fails to compile while a parameter of the contract is missing from its action's list above. */
+export type EveryParamListed = [Unlisted] extends [never] ? true : never;
+export const everyParamListed: EveryParamListed = true;

@@ -1,0 +1,64 @@
+/**
+ * How many calls one account may make. Changes and reads draw from allowances of their own that fill
+ * at a steady rate up to a burst: enough for any person using the app, far too few for a script
+ * creating receipts or harvesting hosts' phones at machine speed.
+ */
+import type { Sql, TransactionSql } from './db/database';
+import { CountedRefusal, refuse, sentences, ServiceError } from './errors';
+
+export const allowances = {
+  change: { perMinute: 60, burst: 100 },
+  // The app's lists, inbox and counts refresh every few seconds at most.
+  read: { perMinute: 300, burst: 300 },
+} as const;
+export type CallKind = keyof typeof allowances;
+
+const minuteMs = 60_000;
+const savepoint = 'call_paid_for';
+
+/**
+ * Takes one call from the account's allowance and marks the point a refusal goes back to; both are sent
+ * without waiting, ahead of whatever the call runs next. Resolves once paid for; refuses, with nothing
+ * taken, when the allowance is spent. The promise must be awaited before the call answers.
+ */
+export function takeAllowance(sql: TransactionSql, uid: string, kind: CallKind, now: number): Promise<void> {
+  const { perMinute, burst } = allowances[kind];
+  const taken = sql.send<{ allowed: boolean }>('SELECT take_allowance($1, $2, $3, $4, $5) AS allowed', [
+    uid,
+    kind,
+    now,
+    perMinute / minuteMs,
+    burst,
+  ]);
+  void sql.send(`SAVEPOINT ${savepoint}`);
+  return taken.then(([row]) => {
+    if (row?.allowed !== true) throw refuse('resource-exhausted', sentences.tooManyCalls);
+  });
+}
+
+/**
+ * Runs the paid-for part of a call: a refusal undoes what it did but keeps the allowance it used, so
+ * calls that are refused are counted as well. A refusal that keeps its effects keeps them all.
+ */
+export async function keepingAllowance<T>(sql: TransactionSql, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (!(error instanceof ServiceError) || error instanceof CountedRefusal) throw error;
+    await sql.query(`ROLLBACK TO SAVEPOINT ${savepoint}`);
+    throw new CountedRefusal(error.code, error.message);
+  }
+}
+
+/** Allowances untouched for this long have filled up again, which is what a missing one means. */
+const fullAfterMs = Math.max(
+  ...Object.values(allowances).map(({ perMinute, burst }) => (burst / perMinute) * minuteMs),
+);
+
+export async function sweepAllowances(db: Sql, now: number): Promise<void> {
+  await db.query(
+    `DELETE FROM allowances WHERE (uid, kind) IN (
+       SELECT uid, kind FROM allowances WHERE at <= $1 FOR UPDATE SKIP LOCKED)`,
+    [now - fullAfterMs],
+  );
+}
