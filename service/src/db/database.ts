@@ -75,13 +75,17 @@ export function connect(config: pg.PoolConfig): Database {
   const pool = new pg.Pool({ ...databaseLimits, pipeline: true, ...config, types });
   // An idle client that loses its server must not bring the process down.
   pool.on('error', (error) => console.error('database connection lost', error.message));
+  // Nor one that loses it after the pool hands it out and before a transaction takes it: a server that is
+  // shutting down ends a new connection in the same packet that says it is ready. Its transaction fails.
+  const lostEarly = new WeakMap<pg.PoolClient, Error>();
+  pool.on('connect', (client) => client.on('error', (error) => lostEarly.set(client, error)));
   async function transaction<T>(work: (sql: TransactionSql) => Promise<T>): Promise<T> {
     const client = await pool.connect().catch((error: unknown) => {
       throw unreachable(error);
     });
     // The server may end a checked-out connection (an idle transaction timed out): the next
     // statement fails, and the event must not reach the process as an unhandled error.
-    let lost: Error | undefined;
+    let lost: Error | undefined = lostEarly.get(client);
     const onLost = (error: Error) => {
       lost = error;
     };
