@@ -26,7 +26,8 @@ export class Outbox {
 
   /**
    * One entry per recipient, except that a recipient who got the same type for the same event within
-   * the merge window keeps that entry, marked unread again, and no second push. Deleted accounts get none.
+   * the merge window keeps that entry, marked unread again, and no second push. Deleted accounts get none:
+   * each recipient's account is held as the call holds its own, so a deletion cannot commit in between.
    */
   notify(recipients: readonly string[], event: { id: string; title: string }, type: NotificationType): void {
     const uids = [...new Set(recipients)];
@@ -64,9 +65,10 @@ export class Outbox {
     const drawn = randomBytes(10 * idCount).toString('hex');
     const ids = Array.from({ length: idCount }, (_, index) => drawn.slice(index * 20, index * 20 + 20));
     const written = this.sql.send<{ queued: number }>(
-      `WITH given AS (${recipients}), incoming AS (
-         SELECT id, uid FROM given
-         WHERE NOT EXISTS (SELECT 1 FROM deleted_accounts gone WHERE gone.uid = given.uid)
+      `WITH given AS (${recipients}), kept AS (
+         SELECT hold_recipients(array_agg(uid)) AS uids FROM given
+       ), incoming AS (
+         SELECT id, uid FROM given, kept WHERE given.uid = ANY (kept.uids)
        ), merged AS (
          UPDATE notifications entry SET event_title = $3::text, read = false FROM incoming
          WHERE entry.recipient_uid = incoming.uid AND entry.event_id = $2::text AND entry.type = $4::text

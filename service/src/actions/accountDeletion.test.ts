@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@tavrio/core';
+import { advisoryLocks } from '../db/locks';
 import { Outbox } from '../notify';
 import { eventParams, onRealPostgres, profileParams } from '../test/harness';
 import { heldTransaction, waitForLockWait } from '../test/lockWaits';
@@ -110,6 +111,25 @@ describe.skipIf(!onRealPostgres)('a call that runs while the account is being de
     await deletion.commit();
     expect((await join).message).toBe('Complete your profile first.');
     expect(await rowsOf('leaving-player')).toMatchObject({ entries: 0 });
+  });
+
+  it('writes no inbox entry for a player whose deletion commits while the host’s change waits', async () => {
+    const { host, eventId, players } = await service.eventWithPlayers(1);
+    const player = players[0]!;
+    const room = (roomId: string) => ({ eventId, roomId, password: 'pass' });
+    // The player's entry of the first room is the one the second would join, which the deletion removes.
+    await service.mutate(host, 'saveRoom', room('room-1'));
+    const deletion = await heldTransaction(service.db, async (sql) => {
+      await sql.query(`SELECT pg_advisory_xact_lock(${advisoryLocks.account}, hashtext($1))`, [player]);
+      await deleteAccount({ sql, uid: player, now: service.now, outbox: new Outbox(sql, service.now) });
+    });
+    const save = service.mutate(host, 'saveRoom', room('room-2'));
+    await waitForLockWait(service.db, 'WITH given');
+    await deletion.commit();
+    await save;
+    expect(await service.db.query('SELECT 1 FROM notifications WHERE recipient_uid = $1', [player])).toEqual(
+      [],
+    );
   });
 
   it('does not save the profile again once the deletion has committed', async () => {

@@ -75,18 +75,24 @@ export function connect(config: pg.PoolConfig): Database {
   const pool = new pg.Pool({ ...databaseLimits, pipeline: true, ...config, types });
   // An idle client that loses its server must not bring the process down.
   pool.on('error', (error) => console.error('database connection lost', error.message));
+  // Nor one that loses it after the pool hands it out and before a transaction takes it: a server that is
+  // shutting down ends a new connection in the same packet that says it is ready. Its transaction fails.
+  const lostEarly = new WeakMap<pg.PoolClient, Error>();
+  pool.on('connect', (client) => client.on('error', (error) => lostEarly.set(client, error)));
   async function transaction<T>(work: (sql: TransactionSql) => Promise<T>): Promise<T> {
     const client = await pool.connect().catch((error: unknown) => {
       throw unreachable(error);
     });
     // The server may end a checked-out connection (an idle transaction timed out): the next
     // statement fails, and the event must not reach the process as an unhandled error.
-    let lost: Error | undefined;
+    let lost: Error | undefined = lostEarly.get(client);
     const onLost = (error: Error) => {
       lost = error;
     };
     client.on('error', onLost);
     const holdWrites = writesPerTurn(client);
+    // Every statement in the order sent, which is the order the server runs them in.
+    const statements: Promise<unknown>[] = [];
     const run = <Row extends object>(text: string, values: readonly unknown[] = []) => {
       holdWrites();
       const query = {
@@ -94,7 +100,9 @@ export function connect(config: pg.PoolConfig): Database {
         values: [...values],
         name: values.length > 0 ? statementName(client, text) : undefined,
       };
-      return client.query<Row>(query).then((result) => result.rows);
+      const rows = client.query<Row>(query).then((result) => result.rows);
+      statements.push(rows);
+      return rows;
     };
     const unanswered: Promise<unknown>[] = [];
     const send = <Row extends object>(text: string, values?: readonly unknown[]) => {
@@ -113,9 +121,10 @@ export function connect(config: pg.PoolConfig): Database {
       await committed;
       return result;
     } catch (thrown) {
-      // A statement sent without waiting that failed explains a database error after it (the transaction
-      // was aborted) and undoes what a refusal meant to keep; any other refusal stands.
-      const failed = await firstFailure(unanswered);
+      // The first statement the server failed explains every database error after it (the transaction
+      // was aborted), whichever the work happened to see first, and undoes what a refusal meant to keep;
+      // any other refusal stands.
+      const failed = await firstFailure(statements);
       const error =
         failed !== undefined && (thrown instanceof pg.DatabaseError || keepsEffects(thrown))
           ? failed
@@ -183,6 +192,7 @@ function statementName(client: pg.PoolClient, text: string): string {
   return `tavrio_${connection}_${statement}`;
 }
 
+/** The failure of the first statement that failed, by the order they were sent. */
 async function firstFailure(statements: readonly Promise<unknown>[]): Promise<unknown> {
   for (const outcome of await Promise.allSettled(statements)) {
     if (outcome.status === 'rejected') return outcome.reason;
