@@ -1,5 +1,6 @@
 import {
   isJsonObject,
+  isVersionedRead,
   mutationActions,
   readActions,
   type ActionAnswer,
@@ -28,6 +29,7 @@ import { Outbox } from './notify';
 import { Params } from './params';
 import { startDelivery } from './push/delivery';
 import { claimReceipt, dropReceipt, payloadHash, readRequestId, storeAnswer } from './receipts';
+import { versionedAnswer } from './versions';
 
 const mutations: { [A in MutationAction]: ActionHandler<A> } = {
   create,
@@ -88,7 +90,7 @@ export async function handleTournament(
   if (action === 'deleteAccount') return runDeleteAccount(context, uid);
   if (!isRead(action)) throw refuse('invalid-argument', sentences.unknownAction);
   const now = context.clock();
-  return context.db.transaction(async (sql) => {
+  const answer = await context.db.transaction(async (sql) => {
     // The read goes out behind the hold without waiting for it; the server runs it once the hold is taken.
     const [held, answer] = await Promise.allSettled([
       holdAccount(sql, uid),
@@ -98,6 +100,7 @@ export async function handleTournament(
     if (answer.status === 'rejected') throw answer.reason;
     return answer.value;
   });
+  return isVersionedRead(action) ? versionedAnswer(request, answer) : answer;
 }
 
 /**

@@ -1,3 +1,4 @@
 export * from './names';
 export * from './wire';
 export * from './actions';
+export * from './versions';
