@@ -1,5 +1,6 @@
 import {
   isJsonObject,
+  isVersionedRead,
   mutationActions,
   readActions,
   type ActionAnswer,
@@ -29,6 +30,7 @@ import { Outbox } from './notify';
 import { assertOwnParams, Params } from './params';
 import { startDelivery } from './push/delivery';
 import { claimReceipt, payloadHash, readRequestId, storeAnswer, storeRefusal } from './receipts';
+import { versionedAnswer } from './versions';
 
 const mutations: { [A in MutationAction]: ActionHandler<A> } = {
   create,
@@ -90,7 +92,7 @@ export async function handleTournament(
   if (!isRead(action)) throw refuse('invalid-argument', sentences.unknownAction);
   assertOwnParams(action, request);
   const now = context.clock();
-  return context.db.transaction(async (sql) => {
+  const answer = await context.db.transaction(async (sql) => {
     const paid = takeAllowance(sql, uid, 'read', now);
     // The read goes out behind the hold without waiting for it; the server runs it once the hold is taken.
     const [held, answer] = await Promise.allSettled([
@@ -104,6 +106,7 @@ export async function handleTournament(
       return answer.value;
     });
   });
+  return isVersionedRead(action) ? versionedAnswer(request, answer) : answer;
 }
 
 /**

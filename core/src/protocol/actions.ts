@@ -6,6 +6,7 @@ import type { GameMode } from '../models/enums';
 import type { JsonObject, JsonValue } from '../models/json';
 import type { LanguageCode } from '../l10n/translate';
 import type { EventMap, EventTab, MutationAction, ServiceAction } from './names';
+import type { VersionParam } from './versions';
 import type {
   EventPageJson,
   NotificationPageJson,
@@ -30,11 +31,11 @@ type Consent = { policyVersion: string };
 
 export interface ServiceActions {
   profile: { params: NoParams; answer: ProfileJson | null };
-  detail: { params: EventOnly; answer: TournamentJson & { players: RosterJson } };
-  room: { params: EventOnly; answer: RoomJson | null };
+  detail: { params: EventOnly & VersionParam; answer: TournamentJson & { players: RosterJson } };
+  room: { params: EventOnly & VersionParam; answer: RoomJson | null };
   /** The cursor is the one the previous page carried, sent back as it came; null for a first page. */
-  list: { params: { tab: EventTab; cursor: JsonObject | null }; answer: EventPageJson };
-  notifications: { params: { cursor: JsonObject | null }; answer: NotificationPageJson };
+  list: { params: { tab: EventTab; cursor: JsonObject | null } & VersionParam; answer: EventPageJson };
+  notifications: { params: { cursor: JsonObject | null } & VersionParam; answer: NotificationPageJson };
   unreadCount: { params: NoParams; answer: UnreadCountJson };
   readNotification: { params: { notificationId: string }; answer: EmptyAnswer };
   registerDevice: { params: { token: string; language: LanguageCode }; answer: EmptyAnswer };

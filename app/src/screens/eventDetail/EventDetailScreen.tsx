@@ -5,6 +5,7 @@ import type { Tournament } from '@tavrio/core';
 import { useTr } from '../../l10n/LanguageScope';
 import { ActionButton } from '../../widgets/ActionButton';
 import { ErrorNotice } from '../../widgets/notices';
+import { InlineErrorNotice, SavedBanner } from '../../widgets/savedNotices';
 import type { RoomDetails } from './detailState';
 import { DetailHeader } from './DetailHeader';
 import { EventSummary } from './EventSummary';
@@ -28,10 +29,13 @@ function pagesFor(eventId: string): DetailPages {
   };
 }
 
-/** One event in full: its details, the host's tools, room access and the roster. */
-export function EventDetailScreen({ eventId }: { eventId: string }) {
+/**
+ * One event in full: its details, the host's tools, room access and the roster. Opened from a card,
+ * it draws the card's event (`preview`) at once and fills in the rest as it comes.
+ */
+export function EventDetailScreen({ eventId, preview }: { eventId: string; preview?: Tournament }) {
   const tr = useTr();
-  const detail = useEventDetail(eventId, pagesFor(eventId));
+  const detail = useEventDetail(eventId, pagesFor(eventId), preview);
   const { state, view } = detail;
   const { event } = state;
 
@@ -69,11 +73,12 @@ export function EventDetailScreen({ eventId }: { eventId: string }) {
 
   return (
     <PullToRefresh header={header} onRefresh={detail.reload}>
+      {state.fromDevice && <SavedBanner />}
       {state.loading && <LinearProgress sx={{ height: 2 }} />}
       <Box sx={{ maxWidth: 780, mx: 'auto', px: 2, pt: 1, pb: 5, display: 'grid', gap: 2 }}>
         <EventSummary event={event} view={view} now={state.now} />
         {!event.ownerDeleted && <HostPanel event={event} showsJoinHint={view.showsJoinHint} />}
-        {state.failure && <ErrorNotice error={state.failure.error} onRetry={detail.reloadSilently} />}
+        {state.failure && <InlineErrorNotice error={state.failure.error} onRetry={detail.reloadSilently} />}
         {view.showsJoinButton && (
           <ActionButton
             label={view.joinLabel}
@@ -99,13 +104,15 @@ export function EventDetailScreen({ eventId }: { eventId: string }) {
         {view.showsRoom && (
           <RoomAccess room={state.room} failure={state.roomFailure} onRetry={detail.reloadSilently} />
         )}
-        <Roster
-          players={event.players}
-          ended={view.ended}
-          viewerId={detail.uid}
-          onRemove={view.mayRemovePlayers ? detail.remove : undefined}
-          busy={state.busy}
-        />
+        {!state.partial && (
+          <Roster
+            players={event.players}
+            ended={view.ended}
+            viewerId={detail.uid}
+            onRemove={view.mayRemovePlayers ? detail.remove : undefined}
+            busy={state.busy}
+          />
+        )}
       </Box>
     </PullToRefresh>
   );

@@ -6,6 +6,7 @@ import { alpha, colors } from '../../theme/colors';
 import { CopyField } from '../../widgets/CopyField';
 import { ErrorNotice } from '../../widgets/notices';
 import { Panel, SectionHeader } from '../../widgets/Panel';
+import { InlineErrorNotice } from '../../widgets/savedNotices';
 import type { Failure, RoomDetails } from './detailState';
 
 /** A room value as text, whatever JSON type the service used. */
@@ -14,7 +15,7 @@ function roomText(value: JsonValue | undefined): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-/** The room ID and password for the host and the joined players. */
+/** The room ID and password for the host and the joined players; a failed reload keeps those shown. */
 export function RoomAccess({
   room,
   failure,
@@ -28,7 +29,8 @@ export function RoomAccess({
   return (
     <Box component="section" aria-label={tr('Room access')}>
       <SectionHeader title={'Room access'} />
-      {failure ? (
+      {failure && room !== null && <InlineErrorNotice error={failure.error} onRetry={onRetry} />}
+      {failure && room === null ? (
         <ErrorNotice error={failure.error} onRetry={onRetry} />
       ) : room === null ? (
         <Panel>

@@ -12,6 +12,10 @@ export type RoomDetails = JsonObject;
 
 export interface DetailState {
   readonly event: Tournament | undefined;
+  /** The event is the card's: its roster and the rest are still to come. */
+  readonly partial: boolean;
+  /** The event (and room) are what this device kept, shown until a fresh answer comes. */
+  readonly fromDevice: boolean;
   readonly failure: Failure | undefined;
   readonly loading: boolean;
   /** The host action whose button shows its busy form. */
@@ -26,6 +30,7 @@ export interface DetailState {
 export type DetailChange =
   | { type: 'loadStarted' }
   | { type: 'eventLoaded'; event: Tournament; now: Date }
+  | { type: 'savedLoaded'; event: Tournament; now: Date }
   | { type: 'loadFailed'; error: unknown; now: Date }
   | { type: 'clockPassed'; now: Date }
   | { type: 'loadFinished' }
@@ -38,9 +43,12 @@ export type DetailChange =
   | { type: 'keyRestored'; key: string | undefined }
   | { type: 'keyGenerated'; key: string | undefined };
 
-export function initialDetail(now: Date): DetailState {
+/** Opened from a card, the page draws the card's event at once. */
+export function initialDetail(now: Date, preview?: Tournament): DetailState {
   return {
-    event: undefined,
+    event: preview,
+    partial: preview !== undefined,
+    fromDevice: false,
     failure: undefined,
     loading: true,
     busyAction: undefined,
@@ -56,7 +64,18 @@ export function reduceDetail(state: DetailState, change: DetailChange): DetailSt
     case 'loadStarted':
       return { ...state, loading: true, failure: undefined };
     case 'eventLoaded':
-      return { ...state, event: change.event, failure: undefined, now: change.now };
+      return {
+        ...state,
+        event: change.event,
+        partial: false,
+        fromDevice: false,
+        failure: undefined,
+        now: change.now,
+      };
+    case 'savedLoaded':
+      // A fresh answer that came first stays.
+      if (state.event && !state.partial) return state;
+      return { ...state, event: change.event, partial: false, fromDevice: true, now: change.now };
     case 'loadFailed':
       return { ...state, failure: { error: change.error }, now: change.now };
     case 'clockPassed':

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } 
 import { useAccountDrafts } from '../../forms/useAccountDrafts';
 import { useSubmit } from '../../forms/useSubmit';
 import { useIsTopPage, useNavigation } from '../../navigation/Navigator';
+import { onBackOnline } from '../../services/device/connectivity';
 import { onReturnToForeground } from '../../services/device/foreground';
 import { useAppService } from '../../services/cloud/ServiceScope';
 import { useOverlays } from '../../widgets/overlays';
@@ -21,7 +22,7 @@ export interface DetailPages {
 }
 
 /** The detail page's state and every load and action it runs. */
-export function useEventDetail(eventId: string, pages: DetailPages) {
+export function useEventDetail(eventId: string, pages: DetailPages, preview?: Tournament) {
   const service = useAppService();
   const { confirmAction, pickMatchTime, showError, showMessage } = useOverlays();
   const navigation = useNavigation();
@@ -31,7 +32,11 @@ export function useEventDetail(eventId: string, pages: DetailPages) {
   const drafts = useAccountDrafts();
   const submitter = useSubmit(drafts);
   const { isBusy } = submitter;
-  const [state, dispatch] = useReducer(reduceDetail, undefined, () => initialDetail(new Date()));
+  const [state, dispatch] = useReducer(reduceDetail, undefined, () =>
+    initialDetail(new Date(), preview?.id === eventId ? preview : undefined),
+  );
+  // Set once a fresh event is shown; what the device kept never replaces it.
+  const freshShown = useRef(false);
   // Read after awaits and by listeners, where the rendered state may be behind.
   const shownRoom = useRef<RoomDetails | null>(null);
   const [dialogsOpen, setDialogsOpen] = useState(0);
@@ -41,13 +46,30 @@ export function useEventDetail(eventId: string, pages: DetailPages) {
     dispatch(room === null ? { type: 'roomDropped' } : { type: 'roomLoaded', room });
   }, []);
 
+  /** The event and room this device kept, drawn while the fresh ones are on their way. */
+  const showSaved = useCallback(
+    async (isLatest: () => boolean) => {
+      const saved = service.saved;
+      const event = await saved?.event(eventId).catch(() => undefined);
+      if (!saved || !event || !isLatest() || freshShown.current) return;
+      dispatch({ type: 'savedLoaded', event, now: new Date() });
+      if (!eventView(event, service.uid, new Date()).showsRoom) return;
+      const room = await saved.room(eventId).catch(() => undefined);
+      if (room !== undefined && isLatest() && !freshShown.current && shownRoom.current === null)
+        setRoom(room);
+    },
+    [eventId, service, setRoom],
+  );
+
   const load = useCallback(
     async ({ silent }: { silent: boolean }) => {
       const isLatest = beginLoad();
       if (!silent) dispatch({ type: 'loadStarted' });
+      if (!freshShown.current) void showSaved(isLatest);
       try {
         const event = await service.event(checkedEventId(eventId));
         if (!isLatest()) return;
+        freshShown.current = true;
         dispatch({ type: 'eventLoaded', event, now: new Date() });
         if (!eventView(event, service.uid, new Date()).showsRoom) {
           // Room details held from before (say, before a removal) must not outlive the right to them.
@@ -66,7 +88,7 @@ export function useEventDetail(eventId: string, pages: DetailPages) {
         if (isLatest()) dispatch({ type: 'loadFinished' });
       }
     },
-    [beginLoad, eventId, mounted, service, setRoom],
+    [beginLoad, eventId, mounted, service, setRoom, showSaved],
   );
 
   const restoreKey = useCallback(async () => {
@@ -96,13 +118,17 @@ export function useEventDetail(eventId: string, pages: DetailPages) {
     dispatch({ type: 'clockPassed', now: new Date() }),
   );
 
-  useEffect(
-    () =>
-      onReturnToForeground(() => {
-        if (!isBusy()) void load({ silent: true });
-      }),
-    [load, isBusy],
-  );
+  useEffect(() => {
+    const reloadIfIdle = () => {
+      if (!isBusy()) void load({ silent: true });
+    };
+    const stopForeground = onReturnToForeground(reloadIfIdle);
+    const stopOnline = onBackOnline(reloadIfIdle);
+    return () => {
+      stopForeground();
+      stopOnline();
+    };
+  }, [load, isBusy]);
 
   /** Background reloads wait while a question or picker is open over the page. */
   const whileDialogOpen = async <T>(dialog: Promise<T>): Promise<T> => {

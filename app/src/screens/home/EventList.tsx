@@ -2,13 +2,14 @@ import EmojiEventsOutlined from '@mui/icons-material/EmojiEventsOutlined';
 import SportsEsportsOutlined from '@mui/icons-material/SportsEsportsOutlined';
 import { Box, LinearProgress, Typography } from '@mui/material';
 import type { EventTab, Tournament } from '@tavrio/core';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useTr } from '../../l10n/LanguageScope';
 import { useNavigation } from '../../navigation/Navigator';
 import { useAppService } from '../../services/cloud/ServiceScope';
 import { ActionButton } from '../../widgets/ActionButton';
 import { EventSkeleton } from '../../widgets/EventSkeleton';
 import { EmptyNotice, ErrorNotice } from '../../widgets/notices';
+import { InlineErrorNotice, SavedBanner } from '../../widgets/savedNotices';
 import { useMounted } from '../../widgets/useMounted';
 import { EventDetailPage } from '../eventDetail/EventDetailPage';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
@@ -30,6 +31,7 @@ export function EventList({
   onLoaded,
   shown,
   largeText,
+  savedShownAbove = false,
 }: {
   tab: EventTab;
   title: string;
@@ -38,6 +40,8 @@ export function EventList({
   /** Whether the tab is on screen, so its scroll position can be put back. */
   shown: boolean;
   largeText: boolean;
+  /** The screen already says that it shows what the device kept. */
+  savedShownAbove?: boolean;
 }) {
   const tr = useTr();
   const service = useAppService();
@@ -45,10 +49,16 @@ export function EventList({
   const mounted = useMounted();
   const { state, load, retry } = useEventList(tab, reloadToken, onLoaded);
   const { ref: scrollRef, onScroll } = useRememberedScroll(`events.${tab}`, shown);
+  // Read when a card is opened, so opening stays the same callback for every card.
+  const shownItems = useRef(state.items);
+  useEffect(() => {
+    shownItems.current = state.items;
+  });
 
   const open = useCallback(
     async (eventId: string) => {
-      await navigation.push(<EventDetailPage eventId={eventId} />);
+      const preview = shownItems.current.find((event) => event.id === eventId);
+      await navigation.push(<EventDetailPage eventId={eventId} preview={preview} />);
       if (mounted()) await load();
     },
     [navigation, mounted, load],
@@ -62,6 +72,7 @@ export function EventList({
       scrollRef={scrollRef}
       onScroll={onScroll}
     >
+      {state.fromDevice && !savedShownAbove && <SavedBanner />}
       <Box
         sx={{
           maxWidth: 780,
@@ -119,6 +130,7 @@ function LastRow({
       </>
     );
   }
+  if (error !== undefined && state.fromDevice) return <InlineErrorNotice error={error} onRetry={onRetry} />;
   if (error !== undefined) return <ErrorNotice error={error} onRetry={onRetry} />;
   if (items.length > 0 && cursor === undefined) return <Box sx={{ height: 24 }} />;
   if (items.length > 0)

@@ -3,6 +3,7 @@ import { Box, Fab, GlobalStyles } from '@mui/material';
 import type { PlayerProfile } from '@tavrio/core';
 import type { ReactNode } from 'react';
 import { useTr } from '../../l10n/LanguageScope';
+import { SavedBanner } from '../../widgets/savedNotices';
 import { useNotificationBell } from '../notifications/useNotificationBell';
 import { useOpenPendingEventLink } from '../share/useOpenPendingEventLink';
 import { EventList } from './EventList';
@@ -15,6 +16,8 @@ import { profileTab, useHomeShell } from './useHomeShell';
 
 export interface HomeShellProps {
   profile: PlayerProfile;
+  /** The profile is the one this device kept, as the service could not be reached. */
+  fromDevice?: boolean;
   /** Loads the profile anew, as after saving it. */
   onReload: () => void;
   /** Loads the profile in the background; only a newer profile changes anything. */
@@ -28,7 +31,13 @@ export interface HomeShellProps {
 }
 
 /** The signed-in home: three event lists and the profile, the bell, "Create event" and the bottom bar. */
-export function HomeShell({ unreadCount, onOpenNotifications, beforeSignOut, ...options }: HomeShellProps) {
+export function HomeShell({
+  unreadCount,
+  onOpenNotifications,
+  beforeSignOut,
+  fromDevice = false,
+  ...options
+}: HomeShellProps) {
   const tr = useTr();
   // The notification session above, when there is one, stands in for what was not given.
   const bell = useNotificationBell();
@@ -65,6 +74,7 @@ export function HomeShell({ unreadCount, onOpenNotifications, beforeSignOut, ...
         onLoaded={list.onLoaded}
         shown={shell.selected === index}
         largeText={largeText}
+        savedShownAbove={fromDevice}
       />
     );
   };
@@ -79,6 +89,7 @@ export function HomeShell({ unreadCount, onOpenNotifications, beforeSignOut, ...
           onBell={onOpenNotifications ?? (() => void bell.openInbox())}
           onRefresh={shell.selected === profileTab ? undefined : shell.refreshLists}
         />
+        {fromDevice && <SavedBanner />}
         <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
           {[0, 1, 2, profileTab].map((index) =>
             shell.visited.has(index) ? (

@@ -11,6 +11,8 @@ export interface EventListState {
   readonly loading: boolean;
   readonly loadingMore: boolean;
   readonly error: unknown;
+  /** The items are the first page this device kept, shown until a fresh one comes. */
+  readonly fromDevice: boolean;
   /** The moment statuses and labels are worked out for; moves on with every first-page load and as a start passes. */
   readonly now: Date;
 }
@@ -39,6 +41,7 @@ export function useEventList(
     loading: true,
     loadingMore: false,
     error: undefined,
+    fromDevice: false,
     now: new Date(),
   }));
   // What the answers build on, read at once rather than at the next render.
@@ -52,24 +55,35 @@ export function useEventList(
     announce.current = onLoaded;
   });
 
+  /** The kept first page, drawn at once while the list has nothing and the fresh one is on its way. */
+  const showSaved = useCallback(
+    async (isLatest: () => boolean) => {
+      const saved = await service.saved?.events(tab).catch(() => undefined);
+      if (!saved || !isLatest() || current.current.items.length > 0) return;
+      update({ items: mergeEvents(saved.items), cursor: saved.cursor, fromDevice: true, now: new Date() });
+    },
+    [service, tab, update],
+  );
+
   const load = useCallback(
     async (more = false) => {
       if (more && (current.current.loading || current.current.loadingMore)) return;
       const isLatest = beginLoad();
       update(more ? { error: undefined, loadingMore: true } : { error: undefined, loading: true });
+      if (!more && current.current.items.length === 0) void showSaved(isLatest);
       try {
         const page = await service.events(tab, more ? (current.current.cursor ?? null) : null);
         if (!isLatest()) return;
         const items = mergeEvents(more ? [...current.current.items, ...page.items] : page.items);
         // A further page keeps the time the cards were worked out for, so cards already shown stay as they are.
         const now = more ? current.current.now : new Date();
-        update({ items, cursor: page.cursor, loading: false, loadingMore: false, now });
+        update({ items, cursor: page.cursor, loading: false, loadingMore: false, fromDevice: false, now });
         announce.current?.(items);
       } catch (error) {
         if (isLatest()) update({ error, loading: false, loadingMore: false });
       }
     },
-    [beginLoad, service, tab, update],
+    [beginLoad, service, tab, update, showSaved],
   );
 
   useEffect(() => {
@@ -82,8 +96,8 @@ export function useEventList(
 
   /** "Retry" goes on from where the list stopped, or starts again when it has nothing. */
   const retry = useCallback(() => {
-    const { items, cursor } = current.current;
-    void load(items.length > 0 && cursor !== undefined);
+    const { items, cursor, fromDevice } = current.current;
+    void load(!fromDevice && items.length > 0 && cursor !== undefined);
   }, [load]);
 
   return { state, load, retry };

@@ -2,6 +2,7 @@ import type { PlayerProfile, ProfileSection, Tournament } from '@tavrio/core';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIsTopPage, useNavigation } from '../../navigation/Navigator';
 import { DraftStore } from '../../services/storage/drafts';
+import { onBackOnline } from '../../services/device/connectivity';
 import { onReturnToForeground } from '../../services/device/foreground';
 import { useAppService } from '../../services/cloud/ServiceScope';
 import { useOverlays } from '../../widgets/overlays';
@@ -55,6 +56,7 @@ export function useHomeShell({ profile, onReload, onRefresh, beforeSignOut }: Ho
       }),
     [refreshLists],
   );
+  useEffect(() => onBackOnline(refreshLists), [refreshLists]);
 
   // A published event replaces the create page with its own, so the lists reload once home is back on top.
   if (reloadWhenShown && isTop) {

@@ -4,6 +4,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { useTr } from '../../l10n/LanguageScope';
 import { ActionButton } from '../../widgets/ActionButton';
 import { EmptyNotice, ErrorNotice } from '../../widgets/notices';
+import { InlineErrorNotice, SavedBanner } from '../../widgets/savedNotices';
 import { PageBar } from '../../widgets/PageBar';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { DevicePanel } from './DevicePanel';
@@ -33,6 +34,7 @@ export function NotificationsScreen() {
           </IconAction>
         }
       />
+      {state.fromDevice && <SavedBanner />}
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={inbox.reload} refreshing={state.loading}>
           <Box sx={{ maxWidth: 780, mx: 'auto', p: 2.5 }}>
@@ -61,13 +63,15 @@ export function NotificationsScreen() {
 }
 
 function Footer({ state, onRetry, onMore }: { state: InboxState; onRetry: () => void; onMore: () => void }) {
-  if (state.loading) {
+  if (state.loading && !state.fromDevice) {
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', p: 4.5 }}>
         <CircularProgress />
       </Box>
     );
   }
+  if (state.error !== undefined && state.fromDevice)
+    return <InlineErrorNotice error={state.error} onRetry={onRetry} />;
   if (state.error !== undefined) return <ErrorNotice error={state.error} onRetry={onRetry} />;
   if (state.items.length === 0) {
     return <EmptyNotice icon={<NotificationsNone />} message={'No notifications yet.'} />;

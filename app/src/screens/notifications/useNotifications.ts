@@ -17,6 +17,8 @@ export interface InboxState {
   readonly loadingMore: boolean;
   /** The entry whose event is being opened. */
   readonly opening: string | undefined;
+  /** The items are the first page this device kept, shown until a fresh one comes. */
+  readonly fromDevice: boolean;
 }
 
 const initialState: InboxState = {
@@ -26,6 +28,7 @@ const initialState: InboxState = {
   loading: true,
   loadingMore: false,
   opening: undefined,
+  fromDevice: false,
 };
 
 /** One row per id, at the place it was first seen, with the content it was last seen with. */
@@ -50,24 +53,35 @@ export function useNotifications() {
     setState(model.current);
   }, []);
 
+  /** The kept first page, drawn at once while the inbox has nothing and the fresh one is on its way. */
+  const showSaved = useCallback(
+    async (isLatest: () => boolean) => {
+      const saved = await service.saved?.notifications().catch(() => undefined);
+      if (!saved || !isLatest() || model.current.items.length > 0) return;
+      update({ items: mergeById(saved.items), cursor: saved.cursor, fromDevice: true });
+    },
+    [service, update],
+  );
+
   const load = useCallback(
     async (more = false) => {
       const before = model.current;
       if (more && (before.loading || before.loadingMore)) return;
       const isLatest = beginLoad();
       update(more ? { loadingMore: true, error: undefined } : { loading: true, error: undefined });
+      if (!more && before.items.length === 0) void showSaved(isLatest);
       try {
         const page = await service.notifications(more ? (before.cursor ?? null) : null);
         if (!isLatest()) return;
         const items = more ? [...model.current.items, ...page.items] : page.items;
-        update({ items: mergeById(items), cursor: page.cursor });
+        update({ items: mergeById(items), cursor: page.cursor, fromDevice: false });
       } catch (error) {
         if (isLatest()) update({ error });
       } finally {
         if (isLatest()) update({ loading: false, loadingMore: false });
       }
     },
-    [beginLoad, service, update],
+    [beginLoad, service, update, showSaved],
   );
 
   useEffect(() => {
@@ -90,7 +104,7 @@ export function useNotifications() {
     }
   };
 
-  const retry = () => void load(state.items.length > 0 && state.cursor !== undefined);
+  const retry = () => void load(!state.fromDevice && state.items.length > 0 && state.cursor !== undefined);
 
   return {
     state,

@@ -35,6 +35,7 @@ export function ProfileGate({ uid }: { uid: string }) {
         <NotificationSession>
           <HomeShell
             profile={shown.profile}
+            fromDevice={shown.fromDevice === true}
             onReload={() => void reload()}
             onRefresh={() => void refresh()}
           />

@@ -74,3 +74,38 @@ describe('useProfileLoad', () => {
     expect(result.current.shown).toMatchObject({ kind: 'profile', pending: false });
   });
 });
+
+describe('useProfileLoad with a profile kept on the device', () => {
+  const kept = (profile: PlayerProfile | undefined) => ({
+    profile: async () => profile,
+    event: async () => undefined,
+    room: async () => undefined,
+    events: async () => undefined,
+    notifications: async () => undefined,
+  });
+
+  it.each([
+    ['lets the user in with the kept profile', profileNamed('Kept'), { kind: 'profile', fromDevice: true }],
+    ['shows the failure when nothing was kept', undefined, { kind: 'error' }],
+  ])('%s when the profile cannot be loaded', async (_, profile, expected) => {
+    const service = fakeAppService({
+      profile: vi.fn(() => Promise.reject(new Error('offline'))),
+      saved: kept(profile),
+    });
+    const { result } = renderHook(() => useProfileLoad(service));
+    await waitFor(() => expect(result.current.shown).toMatchObject({ ...expected, pending: false }));
+  });
+
+  it('puts the fresh profile in place once the connection is back', async () => {
+    const profile = vi.fn<() => Promise<PlayerProfile | null>>(() => Promise.reject(new Error('offline')));
+    const service = fakeAppService({ profile, saved: kept(profileNamed('Kept')) });
+    const { result } = renderHook(() => useProfileLoad(service));
+    await waitFor(() => expect(result.current.shown).toMatchObject({ fromDevice: true }));
+    profile.mockResolvedValue(profileNamed('Fresh'));
+    await act(async () => void window.dispatchEvent(new Event('online')));
+    await waitFor(() =>
+      expect(result.current.shown.kind === 'profile' && result.current.shown.profile?.gameName).toBe('Fresh'),
+    );
+    expect(result.current.shown).not.toHaveProperty('fromDevice');
+  });
+});

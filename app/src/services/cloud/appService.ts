@@ -15,8 +15,11 @@ import {
   type ReceivedAnswer,
   type RoomJson,
   type ServiceAction,
+  type VersionParam,
 } from '@tavrio/core';
 import { withTimeLimit } from './failures';
+import { answerNames, KeptAnswers, withoutVersion, type SavedAnswers } from './keptAnswers';
+import type { AnswerStore } from '../storage/answerStore';
 
 /** How one request reaches the `tournament` callable; a fake stands in for it in tests. */
 export interface CallableTransport {
@@ -68,16 +71,28 @@ export interface AppService extends Identity {
   unregisterDevice(token: string): Promise<void>;
   /** Deletes the account on the service, then signs out; a failure leaves the user signed in. */
   deleteAccount(): Promise<void>;
+  /** The answers this device kept for the account, where it keeps any. */
+  readonly saved?: SavedAnswers;
 }
 
 /** The client's own limit, above the callable's 35 s so the platform's expiry is seen first. */
 export const callLimitMs = 40_000;
 
 export class FirebaseAppService implements AppService {
+  private readonly kept: KeptAnswers | undefined;
+
+  /** With `answers`, reads are versioned and their answers kept there per account. */
   constructor(
     private readonly transport: CallableTransport,
     private readonly identity: Identity,
-  ) {}
+    answers?: AnswerStore,
+  ) {
+    this.kept = answers && new KeptAnswers(answers, () => this.identity.uid);
+  }
+
+  get saved(): SavedAnswers | undefined {
+    return this.kept;
+  }
 
   get uid() {
     return this.identity.uid;
@@ -99,8 +114,14 @@ export class FirebaseAppService implements AppService {
     return this.identity.signIn();
   }
 
-  signOut() {
-    return this.identity.signOut();
+  /** The account's kept answers go once it is signed out, or at once if signing out fails. */
+  async signOut() {
+    const uid = this.uid;
+    try {
+      await this.identity.signOut();
+    } finally {
+      await this.kept?.clearAccount(uid);
+    }
   }
 
   async mutate<A extends MutationAction>(
@@ -113,27 +134,45 @@ export class FirebaseAppService implements AppService {
   }
 
   async profile() {
+    const uid = this.uid;
     const answer = await this.call('profile', {});
+    await this.kept?.keep(uid, answerNames.profile, answer);
     return answer === null ? null : PlayerProfile.fromJson(objectAnswer(answer, 'profile'));
   }
 
   async event(eventId: string) {
-    return Tournament.fromJson(objectAnswer(await this.call('detail', { eventId }), 'detail'));
+    const answer = await this.versioned(answerNames.detail(eventId), (version) =>
+      this.call('detail', { eventId, ...version }),
+    );
+    return Tournament.fromJson(objectAnswer(answer, 'detail'));
   }
 
   async room(eventId: string) {
-    const answer = await this.call('room', { eventId });
-    return answer === null ? null : { ...objectAnswer(answer, 'room') };
+    const answer = await this.versioned(answerNames.room(eventId), (version) =>
+      this.call('room', { eventId, ...version }),
+    );
+    return answer === null ? null : withoutVersion(objectAnswer(answer, 'room'));
   }
 
+  /** Only a first page is versioned and kept: a further one is asked for once, as the list grows. */
   async events(tab: EventTab, cursor: JsonObject | null) {
-    return EventPage.fromJson(objectAnswer(await this.call('list', { tab, cursor }), 'list'));
+    const answer =
+      cursor === null
+        ? await this.versioned(answerNames.list(tab), (version) =>
+            this.call('list', { tab, cursor, ...version }),
+          )
+        : await this.call('list', { tab, cursor });
+    return EventPage.fromJson(objectAnswer(answer, 'list'));
   }
 
   async notifications(cursor: JsonObject | null) {
-    return NotificationPage.fromJson(
-      objectAnswer(await this.call('notifications', { cursor }), 'notifications'),
-    );
+    const answer =
+      cursor === null
+        ? await this.versioned(answerNames.notifications, (version) =>
+            this.call('notifications', { cursor, ...version }),
+          )
+        : await this.call('notifications', { cursor });
+    return NotificationPage.fromJson(objectAnswer(answer, 'notifications'));
   }
 
   async unreadCount() {
@@ -159,8 +198,15 @@ export class FirebaseAppService implements AppService {
   }
 
   async deleteAccount() {
+    const uid = this.uid;
     await this.call('deleteAccount', {});
+    await this.kept?.clearAccount(uid);
     await this.signOut();
+  }
+
+  /** A versioned read where answers are kept; else the read as it always went. */
+  private versioned(name: string, send: (version: VersionParam) => Promise<unknown>): Promise<unknown> {
+    return this.kept ? this.kept.versioned(name, send) : send({});
   }
 
   private call<A extends ReadAction>(action: A, params: ActionParams<A>): Promise<unknown> {

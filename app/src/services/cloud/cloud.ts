@@ -5,6 +5,7 @@ import { firebaseTransport } from './callableTransport';
 import { localAccountChooser } from '../signIn/accountChooser';
 import { emulatorGoogleSignIn, popupGoogleSignIn } from '../signIn/googleSignIn';
 import { FirebaseIdentity } from '../signIn/identity';
+import { deviceAnswerStore } from '../storage/answerStore';
 
 /** The deployment's settings, from Vite's environment. */
 function settings() {
@@ -59,7 +60,7 @@ export async function startCloud(signal?: AbortSignal): Promise<AppService> {
   const google = local
     ? emulatorGoogleSignIn({ projectId: options.projectId, authEmulator, choose: localAccountChooser })
     : popupGoogleSignIn;
-  return new FirebaseAppService(transport, new FirebaseIdentity(auth, google));
+  return new FirebaseAppService(transport, new FirebaseIdentity(auth, google), deviceAnswerStore());
 }
 
 /**
