@@ -10,10 +10,10 @@ type NamesOf<P> = string extends keyof P ? never : keyof P & string;
  */
 export const actionParamNames = {
   profile: [],
-  detail: ['eventId'],
-  room: ['eventId'],
-  list: ['tab', 'cursor'],
-  notifications: ['cursor'],
+  detail: ['eventId', 'version'],
+  room: ['eventId', 'version'],
+  list: ['tab', 'cursor', 'version'],
+  notifications: ['cursor', 'version'],
   unreadCount: [],
   readNotification: ['notificationId'],
   registerDevice: ['token', 'language'],
