@@ -19,24 +19,18 @@ CREATE TABLE host_records (
      replied_at bigint,
      PRIMARY KEY (event_id, uid)
    );
-   -- A cancelled or deleted event that still had players counts against its host, whichever change
-   -- cancelled it; a deleted host's record goes with the account.
+   -- An event cancelled while players were in it counts against its host, whichever change cancelled
+   -- it (today, the host deleting their account, whose record then goes too).
    CREATE FUNCTION count_cancelled_event() RETURNS trigger LANGUAGE plpgsql AS $$
-   DECLARE
-     gone events;
    BEGIN
-     gone := CASE WHEN TG_OP = 'DELETE' THEN OLD ELSE NEW END;
-     IF EXISTS (SELECT 1 FROM entries WHERE event_id = gone.id AND status = 'joined') THEN
-       INSERT INTO host_records AS record (uid, cancelled) VALUES (gone.owner_id, 1)
+     IF EXISTS (SELECT 1 FROM entries WHERE event_id = NEW.id AND status = 'joined') THEN
+       INSERT INTO host_records AS record (uid, cancelled) VALUES (NEW.owner_id, 1)
        ON CONFLICT (uid) DO UPDATE SET cancelled = record.cancelled + 1;
      END IF;
      RETURN NULL;
    END $$;
    CREATE TRIGGER events_cancelled AFTER UPDATE OF status ON events
      FOR EACH ROW WHEN (NEW.status = 'cancelled' AND OLD.status IN ('open', 'live'))
-     EXECUTE FUNCTION count_cancelled_event();
-   CREATE TRIGGER events_deleted AFTER DELETE ON events
-     FOR EACH ROW WHEN (OLD.status IN ('open', 'live'))
      EXECUTE FUNCTION count_cancelled_event();
    -- The record of what hosts ran before it was kept; no results had been answered yet.
    INSERT INTO host_records (uid, ended, on_time, players)

@@ -16,6 +16,7 @@ const policyBody = (policyHeading: string): PolicyBodyRow => ({ policyHeading })
 
 export const phraseRows: readonly (PhraseRow | PolicyBodyRow)[] = [
   ['Game mode', 'গেম মোড'],
+  ['A player reported a problem', 'একজন প্লেয়ার সমস্যা জানিয়েছেন'],
   ['Live now', 'এখন লাইভ'],
   ['In {count} min', '{count} মিনিট পর'],
   ['In {count} hr', '{count} ঘণ্টা পর'],
