@@ -16,7 +16,6 @@ const policyBody = (policyHeading: string): PolicyBodyRow => ({ policyHeading })
 
 export const phraseRows: readonly (PhraseRow | PolicyBodyRow)[] = [
   ['Game mode', 'গেম মোড'],
-  ['A player reported a problem', 'একজন প্লেয়ার সমস্যা জানিয়েছেন'],
   ['Live now', 'এখন লাইভ'],
   ['In {count} min', '{count} মিনিট পর'],
   ['In {count} hr', '{count} ঘণ্টা পর'],
@@ -433,4 +432,5 @@ export const phraseRows: readonly (PhraseRow | PolicyBodyRow)[] = [
   ],
   ['Slots left: {count}', 'বাকি স্লট: {count}'],
   ['Your oldest unused key no longer works.', 'আপনার সবচেয়ে পুরোনো অব্যবহৃত কোডটি আর কাজ করবে না।'],
+  ['A player reported a problem', 'একজন প্লেয়ার সমস্যা জানিয়েছেন'],
 ];

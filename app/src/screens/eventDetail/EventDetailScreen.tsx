@@ -19,6 +19,7 @@ import { JoinEventPage } from '../joinEvent/JoinEventPage';
 import { ResultsEditorPage } from '../results/ResultsEditorPage';
 import { RoomEditorPage } from '../roomEditor/RoomEditorPage';
 import { IconAction } from '../../widgets/IconAction';
+import { useResultTrust } from '../trust/useResultTrust';
 
 function pagesFor(eventId: string): DetailPages {
   return {
@@ -34,6 +35,7 @@ export function EventDetailScreen({ eventId }: { eventId: string }) {
   const detail = useEventDetail(eventId, pagesFor(eventId));
   const { state, view } = detail;
   const { event } = state;
+  const trust = useResultTrust(event, detail.uid, state.now, detail.reloadSilently);
 
   const refreshButton = (
     <IconAction label={'Refresh event'} disabled={state.busy || state.loading} onClick={detail.reload}>
@@ -99,12 +101,14 @@ export function EventDetailScreen({ eventId }: { eventId: string }) {
         {view.showsRoom && (
           <RoomAccess room={state.room} failure={state.roomFailure} onRetry={detail.reloadSilently} />
         )}
+        {trust.panel}
         <Roster
           players={event.players}
           ended={view.ended}
           viewerId={detail.uid}
           onRemove={view.mayRemovePlayers ? detail.remove : undefined}
           busy={state.busy}
+          below={trust.below}
         />
       </Box>
     </PullToRefresh>
