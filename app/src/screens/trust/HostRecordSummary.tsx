@@ -21,8 +21,8 @@ function recordFacts(record: HostRecord, code: LanguageCode, compact: boolean): 
     ];
   }
   return [
-    `${count(record.ended)} events hosted to the end`,
-    `${count(record.cancelled)} cancelled with players in them`,
+    `Events hosted to the end: ${count(record.ended)}`,
+    `Cancelled with players in them: ${count(record.cancelled)}`,
     ...(onTime === undefined ? [] : [`Results within 2 hours: ${count(onTime)}%`]),
     ...(confirmed === undefined ? [] : [`Players who confirmed results: ${count(confirmed)}%`]),
   ];
