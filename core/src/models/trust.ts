@@ -5,6 +5,7 @@
 import type { HostRecordJson, ReportJson, ResultAnswersJson } from '../protocol/wire';
 import { DecodeError, fieldsOf, isJsonObject, type JsonValue } from './json';
 import { frozenRecord } from './record';
+import { isReportReason, type ReportReason } from './reportReasons';
 
 const hourMs = 60 * 60 * 1000;
 
@@ -16,22 +17,6 @@ export const onTimeResultsMs = 2 * hourMs;
 
 export const maxReportNoteLength = 200;
 export const maxReportReplyLength = 200;
-
-/** Why a player says the published results are wrong, as written on the wire. */
-export const reportReasons = ['wrong_kills', 'wrong_placement', 'did_not_play', 'other'] as const;
-export type ReportReason = (typeof reportReasons)[number];
-
-/** The English label each reason is shown under. */
-export const reportReasonLabels: Readonly<Record<ReportReason, string>> = {
-  wrong_kills: 'Wrong kills',
-  wrong_placement: 'Wrong placement',
-  did_not_play: 'Did not play',
-  other: 'Other',
-};
-
-export function isReportReason(value: unknown): value is ReportReason {
-  return reportReasons.some((reason) => reason === value);
-}
 
 /** Whether the answers to results published at `endedAt` are still taken at `now`. */
 export function answerWindowOpen(endedAt: number, now: number): boolean {

@@ -5,7 +5,7 @@
 import type { GameMode } from '../models/enums';
 import type { JsonObject, JsonValue } from '../models/json';
 import type { LanguageCode } from '../l10n/translate';
-import type { ReportReason } from '../models/trust';
+import type { ReportReason } from '../models/reportReasons';
 import type { EventMap, EventTab, MutationAction, ServiceAction } from './names';
 import type {
   EventPageJson,

@@ -5,7 +5,7 @@
  */
 import type { GameMode } from '../models/enums';
 import type { NotificationType } from '../models/notificationTypes';
-import type { ReportReason } from '../models/trust';
+import type { ReportReason } from '../models/reportReasons';
 import type { EventMap, TournamentStatus } from './names';
 
 export type PlayerJson = {
