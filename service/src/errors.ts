@@ -75,6 +75,12 @@ export const sentences = {
   startMatchFirst: 'Start the match before publishing results.',
   startTooSoon: 'Choose a start time at least one minute from now.',
   tooManyCalls: 'Too many requests. Wait a minute and try again.',
+  answersClosed: 'The time to answer these results is over.',
+  resultsNotYet: 'Results are not published yet.',
+  playersOnly: 'Only players of this event can answer its results.',
+  chooseReason: 'Choose what is wrong with the results.',
+  noReport: 'This player has not reported a problem.',
+  reportAnswered: 'This report has already been answered.',
   hostingTooMany: 'You are hosting too many events right now. End one first or try again tomorrow.',
   unavailable: 'Unable to reach the service. Check your connection and try again.',
   tooSlow: 'The connection is taking too long. Try again; completed actions will be recovered.',
@@ -97,6 +103,8 @@ export const fieldLabels = [
   'Game ID',
   'Phone number',
   'Profile photo',
+  'Note',
+  'Reply',
 ] as const;
 export type FieldLabel = (typeof fieldLabels)[number];
 

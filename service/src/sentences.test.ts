@@ -7,6 +7,8 @@ import {
   maxPlayersError,
   numberError,
   registerPhrases,
+  reportNoteError,
+  reportReplyError,
   requiredText,
   translate,
 } from '@tavrio/core';
@@ -31,6 +33,8 @@ const ruleMessages = [
   killsError('solo', [1]),
   'Enter your 5–20 digit game ID.',
   'Enter your 10–11 digit phone number.',
+  reportNoteError('n'.repeat(201)),
+  reportReplyError(''),
 ];
 
 function sourceFiles(folder: string): string[] {

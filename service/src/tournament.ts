@@ -22,6 +22,7 @@ import {
 } from './actions/inbox';
 import { generateKey, join } from './actions/keys';
 import { profile, saveProfile } from './actions/profile';
+import { confirmResults, replyToReport, reportProblem } from './trust/resultAnswers';
 import type { AccountDirectory, ActionHandler, ActionScope, ServiceContext } from './context';
 import type { Sql } from './db/database';
 import { advisoryLocks } from './db/locks';
@@ -42,6 +43,9 @@ const mutations: { [A in MutationAction]: ActionHandler<A> } = {
   remove,
   end,
   saveProfile,
+  confirmResults,
+  reportProblem,
+  replyToReport,
 };
 
 /** Account deletion also signs the account out, so it runs on its own path. */

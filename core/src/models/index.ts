@@ -11,3 +11,5 @@ export * from './eventRules';
 export * from './eventView';
 export * from './notificationTypes';
 export * from './photo';
+export * from './reportReasons';
+export * from './trust';

@@ -9,6 +9,7 @@ export const notificationTypes = [
   'rescheduled',
   'started',
   'cancelled',
+  'result_report',
 ] as const;
 export type NotificationType = (typeof notificationTypes)[number];
 
@@ -23,6 +24,7 @@ const titles: Readonly<Record<NotificationType, string>> = {
   rescheduled: 'Match time changed',
   started: 'Your match has started',
   cancelled: 'Match cancelled',
+  result_report: 'A player reported a problem',
 };
 
 /** Types are compared exactly; an unknown one is a generic update. */

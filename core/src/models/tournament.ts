@@ -3,6 +3,7 @@ import { GameMode } from './enums';
 import { DecodeError, fieldsOf, isJsonObject, type JsonValue, type JsonObject } from './json';
 import { Player } from './player';
 import { frozenRecord } from './record';
+import { HostRecord, ResultAnswers } from './trust';
 
 const unrankedPlace = 999;
 
@@ -27,6 +28,10 @@ export interface TournamentFields {
   joined: boolean;
   players: readonly Player[];
   myResult: Player | undefined;
+  /** The host's track record; none from a service that does not send it, or for a deleted host. */
+  hostRecord?: HostRecord | undefined;
+  /** The players' answers to the published results, on the event's detail. */
+  resultAnswers?: ResultAnswers | undefined;
 }
 
 /** One event with its roster, as the service shows it to the signed-in user. */
@@ -59,6 +64,8 @@ export class Tournament extends frozenRecord<TournamentFields>() {
       joined: fields.flag('joined'),
       players,
       myResult: isJsonObject(myResult) ? Player.fromJson(myResult) : undefined,
+      hostRecord: HostRecord.fromJson(fields.raw('hostRecord')),
+      resultAnswers: ResultAnswers.fromJson(map.resultAnswers),
     });
   }
 

@@ -5,6 +5,7 @@
 import type { GameMode } from '../models/enums';
 import type { JsonObject, JsonValue } from '../models/json';
 import type { LanguageCode } from '../l10n/translate';
+import type { ReportReason } from '../models/reportReasons';
 import type { EventMap, EventTab, MutationAction, ServiceAction } from './names';
 import type { VersionParam } from './versions';
 import type {
@@ -12,6 +13,7 @@ import type {
   NotificationPageJson,
   ProfileDetailsJson,
   ProfileJson,
+  ResultAnswersJson,
   ResultJson,
   RoomJson,
   RosterJson,
@@ -31,7 +33,11 @@ type Consent = { policyVersion: string };
 
 export interface ServiceActions {
   profile: { params: NoParams; answer: ProfileJson | null };
-  detail: { params: EventOnly & VersionParam; answer: TournamentJson & { players: RosterJson } };
+  /** `resultAnswers` is null until the results are published. */
+  detail: {
+    params: EventOnly & VersionParam;
+    answer: TournamentJson & { players: RosterJson; resultAnswers: ResultAnswersJson | null };
+  };
   room: { params: EventOnly & VersionParam; answer: RoomJson | null };
   /** The cursor is the one the previous page carried, sent back as it came; null for a first page. */
   list: { params: { tab: EventTab; cursor: JsonObject | null } & VersionParam; answer: EventPageJson };
@@ -65,6 +71,12 @@ export interface ServiceActions {
   remove: { params: EventOnly & { playerId: string }; answer: EmptyAnswer };
   end: { params: EventOnly & { results: ResultJson[] }; answer: EmptyAnswer };
   saveProfile: { params: ProfileDetailsJson & Consent; answer: EmptyAnswer };
+  /** A player of the standings agrees with the published results; changeable while answers are taken. */
+  confirmResults: { params: EventOnly; answer: EmptyAnswer };
+  /** A player of the standings says the results are wrong; the note is optional. */
+  reportProblem: { params: EventOnly & { reason: ReportReason; note: string }; answer: EmptyAnswer };
+  /** The host's one reply to a player's report. */
+  replyToReport: { params: EventOnly & { playerId: string; reply: string }; answer: EmptyAnswer };
 }
 
 export type ActionParams<A extends ServiceAction> = ServiceActions[A]['params'];

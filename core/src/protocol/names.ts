@@ -14,6 +14,9 @@ export const mutationActions = [
   'remove',
   'end',
   'saveProfile',
+  'confirmResults',
+  'reportProblem',
+  'replyToReport',
 ] as const;
 export type MutationAction = (typeof mutationActions)[number];
 

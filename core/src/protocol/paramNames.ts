@@ -39,6 +39,9 @@ export const actionParamNames = {
   remove: ['eventId', 'playerId'],
   end: ['eventId', 'results'],
   saveProfile: ['realName', 'gameName', 'gameId', 'phone', 'photo', 'policyVersion'],
+  confirmResults: ['eventId'],
+  reportProblem: ['eventId', 'reason', 'note'],
+  replyToReport: ['eventId', 'playerId', 'reply'],
 } as const satisfies { [A in ServiceAction]: readonly NamesOf<ActionParams<A>>[] };
 
 type Unlisted = {

@@ -5,6 +5,7 @@
  */
 import type { GameMode } from '../models/enums';
 import type { NotificationType } from '../models/notificationTypes';
+import type { ReportReason } from '../models/reportReasons';
 import type { EventMap, TournamentStatus } from './names';
 
 export type PlayerJson = {
@@ -45,6 +46,30 @@ export type TournamentJson = {
   myResult: PlayerJson | null;
   /** Sent only where the roster is asked for (the event's detail). */
   players?: RosterJson;
+  /** The host's track record; null once the host's account is gone. */
+  hostRecord?: HostRecordJson | null;
+};
+
+/** A host's past events as counts; the shares are the client's to work out. */
+export type HostRecordJson = {
+  ended: number;
+  cancelled: number;
+  onTime: number;
+  players: number;
+  confirmed: number;
+};
+
+/** One report on published results, with the host's reply once given. */
+export type ReportJson = { uid: string; reason: ReportReason; note: string; reply: string | null };
+
+/** The players' answers to an event's results; `reports` holds only what the caller may read. */
+export type ResultAnswersJson = {
+  confirmed: number;
+  players: number;
+  reported: number;
+  closesAt: number;
+  mine: 'confirmed' | 'reported' | null;
+  reports: ReportJson[];
 };
 
 export type ProfileJson = {

@@ -34,6 +34,9 @@ export async function deleteAccount({ sql, uid, now, outbox }: ActionScope): Pro
      WHERE owner_id = $1`,
     [uid],
   );
+  // After the events above, whose cancelling counted against the record that goes here.
+  void sql.send('DELETE FROM host_records WHERE uid = $1', [uid]);
+  void sql.send("UPDATE result_answers SET note = '' WHERE uid = $1", [uid]);
   void sql.send(
     `UPDATE entries SET deleted = true, real_name = '', game_name = '', game_id = '', masked_phone = '', photo = ''
      WHERE uid = $1`,

@@ -28,6 +28,7 @@ export interface EventRow {
   per_kill_coins: number;
   starts_at: number;
   started_at: number | null;
+  ended_at: number | null;
   status: TournamentStatus;
   room_id: string | null;
   room_password: string | null;

@@ -18,6 +18,14 @@ import { refuse, sentences } from '../errors';
 import { check, isIdentifier } from '../params';
 import { requireProfile } from './profile';
 import {
+  hostRecordColumns,
+  hostRecordJson,
+  hostRecordOfEvent,
+  joinedHostRecord,
+  type JoinedHostRecord,
+} from '../trust/hostRecords';
+import { readAnswers, resultAnswersJson } from '../trust/resultAnswers';
+import {
   assertStartInRange,
   currentEntries,
   eventJson,
@@ -116,17 +124,24 @@ export async function detail(
   params: ParamsOf<'detail'>,
 ): Promise<ActionAnswer<'detail'>> {
   const eventId = params.id('eventId', 'Event');
-  const [event, roster] = await Promise.all([loadEvent(sql, eventId), currentEntries(sql, eventId)]);
+  const [event, roster, answers, record] = await Promise.all([
+    loadEvent(sql, eventId),
+    currentEntries(sql, eventId),
+    readAnswers(sql, eventId),
+    hostRecordOfEvent(sql, eventId),
+  ]);
   const mine = roster.find((entry) => entry.uid === uid);
   return {
     ...eventJson(event, { playerCount: roster.length, joined: mine !== undefined, myEntry: mine }),
     players: rosterJson(roster),
+    hostRecord: hostRecordJson(record, event),
+    resultAnswers: resultAnswersJson(event, roster.length, answers, uid),
   };
 }
 
-type ListRow = EventRow & { player_count: number } & {
-  [K in keyof EntryRow as `me_${K}`]: EntryRow[K] | null;
-};
+type ListRow = EventRow & { player_count: number } & JoinedHostRecord & {
+    [K in keyof EntryRow as `me_${K}`]: EntryRow[K] | null;
+  };
 
 type ListTab = 'home' | 'mine' | 'history';
 type Position = { startsAt: number; id: string };
@@ -143,9 +158,10 @@ export async function list({ sql, uid, now }: ActionScope, params: ParamsOf<'lis
        me.uid AS me_uid, me.seq AS me_seq, me.status AS me_status, me.deleted AS me_deleted,
        me.real_name AS me_real_name, me.game_name AS me_game_name, me.game_id AS me_game_id,
        me.masked_phone AS me_masked_phone, me.photo AS me_photo, me.kills AS me_kills, me.rank AS me_rank,
-       me.coins AS me_coins
+       me.coins AS me_coins, ${hostRecordColumns('hr')}
      FROM (${page}) page
      JOIN events e ON e.id = page.id
+     LEFT JOIN host_records hr ON hr.uid = e.owner_id
      LEFT JOIN entries me ON me.event_id = e.id AND me.uid = $1 AND me.status = ${sqlStatus('joined')}
      ORDER BY e.starts_at ${order}, e.id ${order}`,
     values,
@@ -153,9 +169,14 @@ export async function list({ sql, uid, now }: ActionScope, params: ParamsOf<'lis
   const items = rows.slice(0, pageSize);
   const last = items.at(-1);
   return {
-    items: items.map((row) =>
-      eventJson(row, { playerCount: row.player_count, joined: row.me_uid !== null, myEntry: myEntry(row) }),
-    ),
+    items: items.map((row) => ({
+      ...eventJson(row, {
+        playerCount: row.player_count,
+        joined: row.me_uid !== null,
+        myEntry: myEntry(row),
+      }),
+      hostRecord: hostRecordJson(joinedHostRecord(row), row),
+    })),
     cursor: rows.length > pageSize && last ? writeCursor(last) : null,
   };
 }

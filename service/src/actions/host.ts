@@ -15,6 +15,7 @@ import { invalid, refuse, sentences } from '../errors';
 import { check } from '../params';
 import { rearmReminder } from '../reminders';
 import { assertStartInRange, currentEntries, loadEvent, loadHostedEvent } from './eventRows';
+import { recordEventEnded } from '../trust/hostRecords';
 import { revokeUnusedKeys } from './keys';
 
 export async function saveRoom(
@@ -140,6 +141,7 @@ export async function end(
     event.id,
     now,
   ]);
+  recordEventEnded(sql, event, kills.size, now);
   outbox.notify([...kills.keys()], event, 'results');
   return {};
 }

@@ -20,6 +20,7 @@ import { JoinEventPage } from '../joinEvent/JoinEventPage';
 import { ResultsEditorPage } from '../results/ResultsEditorPage';
 import { RoomEditorPage } from '../roomEditor/RoomEditorPage';
 import { IconAction } from '../../widgets/IconAction';
+import { useResultTrust } from '../trust/useResultTrust';
 
 function pagesFor(eventId: string): DetailPages {
   return {
@@ -38,6 +39,7 @@ export function EventDetailScreen({ eventId, preview }: { eventId: string; previ
   const detail = useEventDetail(eventId, pagesFor(eventId), preview);
   const { state, view } = detail;
   const { event } = state;
+  const trust = useResultTrust(event, detail.uid, state.now, detail.reloadSilently);
 
   const refreshButton = (
     <IconAction label={'Refresh event'} disabled={state.busy || state.loading} onClick={detail.reload}>
@@ -104,6 +106,7 @@ export function EventDetailScreen({ eventId, preview }: { eventId: string; previ
         {view.showsRoom && (
           <RoomAccess room={state.room} failure={state.roomFailure} onRetry={detail.reloadSilently} />
         )}
+        {trust.panel}
         {!state.partial && (
           <Roster
             players={event.players}
@@ -111,6 +114,7 @@ export function EventDetailScreen({ eventId, preview }: { eventId: string; previ
             viewerId={detail.uid}
             onRemove={view.mayRemovePlayers ? detail.remove : undefined}
             busy={state.busy}
+            below={trust.below}
           />
         )}
       </Box>

@@ -2,6 +2,7 @@ import GpsFixed from '@mui/icons-material/GpsFixed';
 import Groups from '@mui/icons-material/Groups';
 import PersonRemove from '@mui/icons-material/PersonRemove';
 import { Box, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 import { digits, type Player } from '@tavrio/core';
 import { useLanguageCode, useTr } from '../../l10n/LanguageScope';
 import { alpha, colors } from '../../theme/colors';
@@ -19,10 +20,12 @@ export interface RosterProps {
   /** Given only while the viewer may remove players. */
   onRemove: ((player: Player) => void) | undefined;
   busy: boolean;
+  /** What shows under a player's row, such as a report on the results. */
+  below?: ((player: Player) => ReactNode) | undefined;
 }
 
 /** The players in roster order, which becomes the final standings once results are out. */
-export function Roster({ players, ended, viewerId, onRemove, busy }: RosterProps) {
+export function Roster({ players, ended, viewerId, onRemove, busy, below }: RosterProps) {
   const tr = useTr();
   const code = useLanguageCode();
   const title = ended ? 'Final standings' : `Players · ${digits(players.length, code)}`;
@@ -41,6 +44,7 @@ export function Roster({ players, ended, viewerId, onRemove, busy }: RosterProps
               own={player.uid === viewerId}
               onRemove={onRemove}
               busy={busy}
+              below={below?.(player)}
             />
           ))}
         </Box>
@@ -55,12 +59,14 @@ function PlayerRow({
   own,
   onRemove,
   busy,
+  below,
 }: {
   player: Player;
   ended: boolean;
   own: boolean;
   onRemove: RosterProps['onRemove'];
   busy: boolean;
+  below: ReactNode;
 }) {
   const tr = useTr();
   const code = useLanguageCode();
@@ -113,6 +119,7 @@ function PlayerRow({
             />
           </Box>
         )}
+        {below}
       </Panel>
     </Box>
   );

@@ -16,6 +16,7 @@ import { EventStatusPill } from '../../widgets/EventStatusPill';
 import { Pill, StatTile } from '../../widgets/Pill';
 import { ProfileAvatar } from '../../widgets/ProfileAvatar';
 import { SlotsMeter } from '../../widgets/SlotsMeter';
+import { HostRecordLine } from '../trust/HostRecordSummary';
 import { cardAction } from './cardAction';
 
 export interface TournamentCardProps {
@@ -160,6 +161,7 @@ export const TournamentCard = memo(function TournamentCard({
             {event.ownerDeleted ? tr('Deleted player') : event.ownerName}
           </Typography>
         </Box>
+        {event.hostRecord && <HostRecordLine record={event.hostRecord} />}
         <ActionButton
           label={action.label}
           secondary={!action.emphasised}

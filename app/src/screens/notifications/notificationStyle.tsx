@@ -7,6 +7,7 @@ import MeetingRoom from '@mui/icons-material/MeetingRoom';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import PersonRemove from '@mui/icons-material/PersonRemove';
+import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import SportsEsports from '@mui/icons-material/SportsEsports';
 import type { SvgIcon } from '@mui/material';
 import type { NotificationType } from '@tavrio/core';
@@ -27,6 +28,7 @@ const styles: Readonly<Record<NotificationType, NotificationStyle>> = {
   rescheduled: { Icon: EventRepeat, color: colors.tertiary },
   started: { Icon: SportsEsports, color: colors.error },
   cancelled: { Icon: EventBusy, color: colors.error },
+  result_report: { Icon: ReportProblemOutlined, color: colors.gold },
 };
 
 const otherUpdate: NotificationStyle = { Icon: NotificationsNone, color: colors.muted };

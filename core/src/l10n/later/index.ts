@@ -1,9 +1,11 @@
 import type { PhraseRow } from '../phrases';
 import { offlinePhrases } from './offline';
+import { trustPhrases } from './trust';
+
+export { offlinePhrases, trustPhrases };
 
 /**
  * Rows of screens that load after the first ones, one list per area; each screen registers its own
  * list as it loads (`registerPhrases`). Listed here too so checks of the whole table see them all.
  */
-export const laterPhraseLists: readonly (readonly PhraseRow[])[] = [offlinePhrases];
-export { offlinePhrases } from './offline';
+export const laterPhraseLists: readonly (readonly PhraseRow[])[] = [offlinePhrases, trustPhrases];
