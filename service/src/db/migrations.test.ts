@@ -55,6 +55,12 @@ async function schemaOf(db: Database) {
   };
 }
 
+/** The four digits of `step`, as a file's name begins. */
+const stepNumber = (step: number) => String(step).padStart(4, '0');
+/** A file after the last one shipped, and one numbered a step beyond it. */
+const later = `${stepNumber(migrationFiles.length + 1)}_later.sql`;
+const skipped = `${stepNumber(migrationFiles.length + 2)}_skipped.sql`;
+
 function withFile(name: string, text: string): MigrationFile[] {
   return [...migrationFiles, { name, text }];
 }
@@ -105,7 +111,7 @@ describe('migrations', { timeout: 60_000 }, () => {
   });
 
   it('record each file applied by name and checksum, and apply a new one once', async () => {
-    const files = withFile('0011_later.sql', 'CREATE TABLE later (id text PRIMARY KEY);\n');
+    const files = withFile(later, 'CREATE TABLE later (id text PRIMARY KEY);\n');
     await migrate(fresh, files);
     await migrate(fresh, files);
     expect(await fresh.query('SELECT step, name, checksum FROM schema_migrations ORDER BY step')).toEqual(
@@ -119,7 +125,7 @@ describe('migrations', { timeout: 60_000 }, () => {
 
   it('stop start-up, changing nothing, when a file already applied has been changed', async () => {
     await migrate(released);
-    const edited = withFile('0011_later.sql', 'CREATE TABLE later (id text PRIMARY KEY);\n').map((file) =>
+    const edited = withFile(later, 'CREATE TABLE later (id text PRIMARY KEY);\n').map((file) =>
       file.name === '0003_photos_by_hash.sql' ? { ...file, text: `${file.text}DROP TABLE photos;\n` } : file,
     );
     await expect(migrate(released, edited)).rejects.toThrow(
@@ -135,8 +141,8 @@ describe('migrations', { timeout: 60_000 }, () => {
       transaction: () => Promise.reject(unreached),
       close: async () => {},
     } satisfies Database;
-    await expect(migrate(database, withFile('0012_skipped.sql', 'SELECT 1;\n'))).rejects.toThrow(
-      'Migration 0012_skipped.sql should be numbered 0011',
+    await expect(migrate(database, withFile(skipped, 'SELECT 1;\n'))).rejects.toThrow(
+      `Migration ${skipped} should be numbered ${stepNumber(migrationFiles.length + 1)}`,
     );
   });
 });
