@@ -34,6 +34,8 @@ export class Load {
   joined = new Map();
   deleted = new Set();
   hostEvents = [];
+  /** Events handing out keys and taking players now. */
+  open = new Set();
   board = [];
   paused = undefined;
   idle = 0;
@@ -130,6 +132,7 @@ export class Load {
       const { eventId } = created.answer;
       this.created.get(uid).add(eventId);
       this.hostEvents.push({ host: uid, eventId });
+      this.open.add(eventId);
       await this.runEvent(uid, eventId, round);
     }
   }
@@ -149,6 +152,7 @@ export class Load {
     }
     // Keys still on the board would be voided by the start; a player holding one is refused as too late.
     this.board = this.board.filter((entry) => entry.eventId !== eventId);
+    this.open.delete(eventId);
     await this.pace();
     await this.request(uid, 'saveRoom', { eventId, roomId: `room-${round}`, password: 'faults' });
     await this.pace();
@@ -192,6 +196,47 @@ export class Load {
       }
       await this.reads(uid);
     }
+  }
+
+  /**
+   * A host of its own with an open event and a player for every key, so that a fault can be sure of
+   * joins in flight: `join` sends them all at once, each retried until it is in.
+   */
+  async crowd(name) {
+    const host = `faults-${this.run}-${name}-host`;
+    const players = Array.from({ length: slots }, (_, index) => `faults-${this.run}-${name}-player-${index}`);
+    await this.request(host, 'saveProfile', profileOf('Crowd Host', 40_000_000));
+    await Promise.all(
+      players.map((uid, index) =>
+        this.request(uid, 'saveProfile', profileOf(`Crowd Player ${index}`, 41_000_000 + index)),
+      ),
+    );
+    const event = eventOf(`Fault Crowd ${name}`, Date.now() + 2 * hour);
+    const created = await this.request(host, 'create', { ...event, mode: 'solo', maxPlayers: slots });
+    if (!created.answer) return { join: async () => {} };
+    const { eventId } = created.answer;
+    this.created.set(host, new Set([eventId]));
+    this.hostEvents.push({ host, eventId });
+    const keys = [];
+    for (const _ of players) {
+      const made = await this.request(host, 'generateKey', { eventId });
+      if (made.answer) keys.push(made.answer.key);
+    }
+    const join = () =>
+      Promise.all(
+        keys.map(async (key, index) => {
+          const uid = players[index];
+          this.joined.set(uid, new Set());
+          const joined = await this.request(uid, 'join', {
+            eventId,
+            key,
+            accepted: true,
+            policyVersion: '2026-10-29',
+          });
+          if (joined.answer) this.joined.get(uid).add(eventId);
+        }),
+      );
+    return { join };
   }
 
   async reads(uid) {

@@ -226,10 +226,15 @@ function faults(instances, load, control) {
   ]);
   list.push([
     `row locks held for ${heldMs / 1000} s`,
-    async () => {
-      const events = load.hostEvents.slice(-12).map((event) => event.eventId);
-      await holdFor(heldMs, [['SELECT 1 FROM events WHERE id = ANY($1) FOR UPDATE', [events]]]);
-      return `${events.length} events held`;
+    async (round) => {
+      // A crowd joining an event of its own while every running event is held, the load's among them.
+      const crowd = await load.crowd(`rows-${round}`);
+      const held = holdFor(heldMs, [
+        ["SELECT 1 FROM events WHERE status IN ('open', 'live') FOR UPDATE", []],
+      ]);
+      await sleep(200);
+      await Promise.all([held, crowd.join()]);
+      return 'every running event held while 6 players joined one';
     },
   ]);
   list.push([
@@ -317,7 +322,7 @@ async function main() {
       for (const [name, inject] of faults(instances, load, control)) {
         load.phase = name;
         const faultStarted = Date.now();
-        const done = await inject();
+        const done = await inject(round);
         const faultEnded = Date.now();
         const recoveredMs = await recovery(instances, faultEnded);
         await sleep(settleMs);

@@ -6,8 +6,6 @@ const passing = new Set([
   '55P03', // lock_timeout
   '25P03', // idle_in_transaction_session_timeout
   '25P04', // transaction_timeout
-  // An aborted transaction: a statement before failed, but none the work sent says why.
-  '25P02',
   '40P01', // deadlock
   '40001', // serialization failure
   '53300', // too many connections
