@@ -69,6 +69,12 @@ export const sentences = {
   startMatchFirst: 'Start the match before publishing results.',
   startTooSoon: 'Choose a start time at least one minute from now.',
   hostingTooMany: 'You are hosting too many events right now. End one first or try again tomorrow.',
+  requestsClosed: 'This event does not take requests. Ask the host for a key.',
+  alreadyAsked: 'You have already asked to join this event.',
+  requestDeclined: 'The host declined your request to join this event.',
+  tooManyRequests: 'This event has too many open requests. Ask the host for a key.',
+  requestNotOpen: 'This request is no longer open.',
+  requestMessageTooLong: 'Keep the message to 120 characters.',
   unavailable: 'Unable to reach the service. Check your connection and try again.',
   tooSlow: 'The connection is taking too long. Try again; completed actions will be recovered.',
 } as const;
@@ -90,6 +96,8 @@ export const fieldLabels = [
   'Game ID',
   'Phone number',
   'Profile photo',
+  'Number of keys',
+  'Message',
 ] as const;
 export type FieldLabel = (typeof fieldLabels)[number];
 

@@ -18,6 +18,15 @@ import {
   unreadCount,
   unregisterDevice,
 } from './actions/inbox';
+import {
+  approveRequest,
+  askToJoin,
+  declineRequest,
+  joinRequests,
+  myJoinRequest,
+  setRequestsOpen,
+} from './actions/joinRequests';
+import { joinKeys } from './actions/keyList';
 import { generateKey, join } from './actions/keys';
 import { profile, saveProfile } from './actions/profile';
 import type { AccountDirectory, ActionHandler, ActionScope, ServiceContext } from './context';
@@ -39,6 +48,10 @@ const mutations: { [A in MutationAction]: ActionHandler<A> } = {
   remove,
   end,
   saveProfile,
+  askToJoin,
+  approveRequest,
+  declineRequest,
+  setRequestsOpen,
 };
 
 /** Account deletion also signs the account out, so it runs on its own path. */
@@ -54,6 +67,9 @@ const reads: { [A in Read]: ActionHandler<A> } = {
   readNotification,
   registerDevice,
   unregisterDevice,
+  joinKeys,
+  joinRequests,
+  myJoinRequest,
 };
 
 function isMutation(action: unknown): action is MutationAction {

@@ -11,3 +11,4 @@ export * from './eventRules';
 export * from './eventView';
 export * from './notificationTypes';
 export * from './photo';
+export * from './hosting';

@@ -9,6 +9,9 @@ export const notificationTypes = [
   'rescheduled',
   'started',
   'cancelled',
+  'join_requested',
+  'request_accepted',
+  'request_declined',
 ] as const;
 export type NotificationType = (typeof notificationTypes)[number];
 
@@ -23,6 +26,9 @@ const titles: Readonly<Record<NotificationType, string>> = {
   rescheduled: 'Match time changed',
   started: 'Your match has started',
   cancelled: 'Match cancelled',
+  join_requested: 'A player asked to join',
+  request_accepted: 'You were accepted',
+  request_declined: 'Your request was declined',
 };
 
 /** Types are compared exactly; an unknown one is a generic update. */

@@ -14,6 +14,10 @@ export const mutationActions = [
   'remove',
   'end',
   'saveProfile',
+  'askToJoin',
+  'approveRequest',
+  'declineRequest',
+  'setRequestsOpen',
 ] as const;
 export type MutationAction = (typeof mutationActions)[number];
 
@@ -28,6 +32,9 @@ export const readActions = [
   'registerDevice',
   'unregisterDevice',
   'deleteAccount',
+  'joinKeys',
+  'joinRequests',
+  'myJoinRequest',
 ] as const;
 export type ReadAction = (typeof readActions)[number];
 
@@ -62,3 +69,6 @@ export const limits = {
   // The time picker offers any time on the date a year ahead, so a start may lie up to a day beyond.
   maxLeadMs: 366 * 24 * 60 * 60 * 1000,
 } as const;
+
+/** How long a message to the host with a request to join may be. */
+export const maxRequestMessageLength = 120;

@@ -7,6 +7,8 @@ import MeetingRoom from '@mui/icons-material/MeetingRoom';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import PersonRemove from '@mui/icons-material/PersonRemove';
+import HowToReg from '@mui/icons-material/HowToReg';
+import PersonSearch from '@mui/icons-material/PersonSearch';
 import SportsEsports from '@mui/icons-material/SportsEsports';
 import type { SvgIcon } from '@mui/material';
 import type { NotificationType } from '@tavrio/core';
@@ -27,6 +29,9 @@ const styles: Readonly<Record<NotificationType, NotificationStyle>> = {
   rescheduled: { Icon: EventRepeat, color: colors.tertiary },
   started: { Icon: SportsEsports, color: colors.error },
   cancelled: { Icon: EventBusy, color: colors.error },
+  join_requested: { Icon: PersonSearch, color: colors.tertiary },
+  request_accepted: { Icon: HowToReg, color: colors.joined },
+  request_declined: { Icon: PersonRemove, color: colors.muted },
 };
 
 const otherUpdate: NotificationStyle = { Icon: NotificationsNone, color: colors.muted };

@@ -1,7 +1,9 @@
 import type { PhraseRow } from '../phrases';
+import { hostingPhrases } from './hosting';
 
 /**
  * Rows of screens that load after the first ones, one list per area; each screen registers its own
  * list as it loads (`registerPhrases`). Listed here too so checks of the whole table see them all.
  */
-export const laterPhraseLists: readonly (readonly PhraseRow[])[] = [];
+export const laterPhraseLists: readonly (readonly PhraseRow[])[] = [hostingPhrases];
+export { hostingPhrases } from './hosting';
