@@ -5,3 +5,4 @@ export * from './eventLink';
 export * from './joinKey';
 export * from './pushRelay';
 export * from './joinKeyMessage';
+export * from './hostContact';

@@ -72,3 +72,6 @@ export const limits = {
 
 /** How long a message to the host with a request to join may be. */
 export const maxRequestMessageLength = 120;
+
+/** Join keys one press may make; the cap on an event's unused keys may allow fewer. */
+export const maxKeysAtOnce = 20;

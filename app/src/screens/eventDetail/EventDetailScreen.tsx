@@ -1,7 +1,7 @@
 import Key from '@mui/icons-material/Key';
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, CircularProgress, LinearProgress } from '@mui/material';
-import type { Tournament } from '@tavrio/core';
+import { hostingPhrases, registerPhrases, type Tournament } from '@tavrio/core';
 import { useTr } from '../../l10n/LanguageScope';
 import { ActionButton } from '../../widgets/ActionButton';
 import { ErrorNotice } from '../../widgets/notices';
@@ -9,7 +9,8 @@ import type { RoomDetails } from './detailState';
 import { DetailHeader } from './DetailHeader';
 import { EventSummary } from './EventSummary';
 import { HostPanel } from './HostPanel';
-import { HostTools } from './HostTools';
+import { HostSection } from './HostSection';
+import { AskToJoinButton } from './requests/AskToJoinButton';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { RoomAccess } from './RoomAccess';
 import { Roster } from './Roster';
@@ -19,6 +20,8 @@ import { JoinEventPage } from '../joinEvent/JoinEventPage';
 import { ResultsEditorPage } from '../results/ResultsEditorPage';
 import { RoomEditorPage } from '../roomEditor/RoomEditorPage';
 import { IconAction } from '../../widgets/IconAction';
+
+registerPhrases(hostingPhrases);
 
 function pagesFor(eventId: string): DetailPages {
   return {
@@ -81,21 +84,10 @@ export function EventDetailScreen({ eventId }: { eventId: string }) {
             onPressed={detail.canJoinNow ? detail.join : undefined}
           />
         )}
-        {view.showsHostTools && (
-          <HostTools
-            started={view.started}
-            busy={state.busy}
-            busyAction={state.busyAction}
-            loading={state.loading}
-            canJoinNow={detail.canJoinNow}
-            latestKey={state.latestKey}
-            onStart={detail.start}
-            onGenerateKey={detail.generateKey}
-            onResults={detail.results}
-            onEditRoom={detail.editRoom}
-            onReschedule={detail.reschedule}
-          />
+        {view.showsJoinButton && detail.canJoinNow && (
+          <AskToJoinButton event={event} onClosed={detail.reload} />
         )}
+        {view.showsHostTools && <HostSection event={event} view={view} detail={detail} />}
         {view.showsRoom && (
           <RoomAccess room={state.room} failure={state.roomFailure} onRetry={detail.reloadSilently} />
         )}

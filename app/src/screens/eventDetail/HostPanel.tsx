@@ -5,6 +5,7 @@ import { colors } from '../../theme/colors';
 import { Panel } from '../../widgets/Panel';
 import { ProfileAvatar } from '../../widgets/ProfileAvatar';
 import { CopyButton } from '../../widgets/CopyField';
+import { HostContactLinks } from './HostContactLinks';
 
 /** Who hosts and how to reach them; the phone is shown and copied in the same national form. */
 export function HostPanel({ event, showsJoinHint }: { event: Tournament; showsJoinHint: boolean }) {
@@ -24,6 +25,7 @@ export function HostPanel({ event, showsJoinHint }: { event: Tournament; showsJo
         </Box>
         <CopyButton label={'Copy host phone'} value={phone} />
       </Box>
+      <HostContactLinks phone={phone} />
       {showsJoinHint && (
         <Typography variant="body2" sx={{ mt: 1.5, color: colors.muted }}>
           {tr('Contact the host for a single-use join key.')}

@@ -2,6 +2,9 @@ import {
   DecodeError,
   EventPage,
   isJsonObject,
+  JoinKeyList,
+  JoinRequestList,
+  MyJoinRequest,
   NotificationPage,
   PlayerProfile,
   Tournament,
@@ -68,6 +71,9 @@ export interface AppService extends Identity {
   unregisterDevice(token: string): Promise<void>;
   /** Deletes the account on the service, then signs out; a failure leaves the user signed in. */
   deleteAccount(): Promise<void>;
+  joinKeys(eventId: string): Promise<JoinKeyList>;
+  joinRequests(eventId: string): Promise<JoinRequestList>;
+  myJoinRequest(eventId: string): Promise<MyJoinRequest>;
 }
 
 /** The client's own limit, above the callable's 35 s so the platform's expiry is seen first. */
@@ -161,6 +167,22 @@ export class FirebaseAppService implements AppService {
   async deleteAccount() {
     await this.call('deleteAccount', {});
     await this.signOut();
+  }
+
+  async joinKeys(eventId: string) {
+    return JoinKeyList.fromJson(objectAnswer(await this.call('joinKeys', { eventId }), 'joinKeys'));
+  }
+
+  async joinRequests(eventId: string) {
+    return JoinRequestList.fromJson(
+      objectAnswer(await this.call('joinRequests', { eventId }), 'joinRequests'),
+    );
+  }
+
+  async myJoinRequest(eventId: string) {
+    return MyJoinRequest.fromJson(
+      objectAnswer(await this.call('myJoinRequest', { eventId }), 'myJoinRequest'),
+    );
   }
 
   private call<A extends ReadAction>(action: A, params: ActionParams<A>): Promise<unknown> {
