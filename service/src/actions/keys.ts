@@ -1,4 +1,4 @@
-import { latinDigits, policyVersion, type ActionAnswer } from '@tavrio/core';
+import { latinDigits, maxKeysAtOnce, policyVersion, type ActionAnswer } from '@tavrio/core';
 import { randomInt } from 'node:crypto';
 import type { ActionScope, ParamsOf } from '../context';
 import type { Sql, TransactionSql } from '../db/database';
@@ -34,9 +34,6 @@ async function playerCount(sql: Sql, eventId: string): Promise<number> {
   );
   return row?.count ?? 0;
 }
-
-/** Keys one press may make; the cap on unused keys may allow fewer. */
-export const maxKeysAtOnce = 20;
 
 /**
  * The answer holds the key (and, when several were asked for, every new key), and says so when it
