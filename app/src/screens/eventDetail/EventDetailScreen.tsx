@@ -14,6 +14,7 @@ import { AskToJoinButton } from './requests/AskToJoinButton';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { RoomAccess } from './RoomAccess';
 import { Roster } from './Roster';
+import { StandingsFirst } from './StandingsFirst';
 import { useEventDetail, type DetailPages } from './useEventDetail';
 import { ShareEventButton } from '../share/ShareEventButton';
 import { JoinEventPage } from '../joinEvent/JoinEventPage';
@@ -91,6 +92,7 @@ export function EventDetailScreen({ eventId }: { eventId: string }) {
         {view.showsRoom && (
           <RoomAccess room={state.room} failure={state.roomFailure} onRetry={detail.reloadSilently} />
         )}
+        {view.ended && <StandingsFirst />}
         <Roster
           players={event.players}
           ended={view.ended}
