@@ -175,3 +175,16 @@ describe('join requests', () => {
     expect(screen.queryByRole('button', { name: 'Send request' })).toBeNull();
   });
 });
+
+describe('an ended event', () => {
+  it('brings the final standings into view first', async () => {
+    const scrolled = vi.fn();
+    Object.assign(Element.prototype, { scrollIntoView: scrolled });
+    const service = fakeService('p1');
+    service.event.mockResolvedValue(tournament({ status: 'ended', startedAt: Date.now() - minute }));
+    await renderWithService(<EventDetailScreen eventId="ev1" />, service);
+    expect(screen.getByText('Final standings')).toBeTruthy();
+    expect(scrolled).toHaveBeenCalledWith({ block: 'start' });
+    Reflect.deleteProperty(Element.prototype, 'scrollIntoView');
+  });
+});
