@@ -4,3 +4,5 @@ export * from './l10n/index';
 export * from './eventLink';
 export * from './joinKey';
 export * from './pushRelay';
+export * from './joinKeyMessage';
+export * from './hostContact';

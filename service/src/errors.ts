@@ -82,6 +82,12 @@ export const sentences = {
   noReport: 'This player has not reported a problem.',
   reportAnswered: 'This report has already been answered.',
   hostingTooMany: 'You are hosting too many events right now. End one first or try again tomorrow.',
+  requestsClosed: 'This event does not take requests. Ask the host for a key.',
+  alreadyAsked: 'You have already asked to join this event.',
+  requestDeclined: 'The host declined your request to join this event.',
+  tooManyRequests: 'This event has too many open requests. Ask the host for a key.',
+  requestNotOpen: 'This request is no longer open.',
+  requestMessageTooLong: 'Keep the message to 120 characters.',
   unavailable: 'Unable to reach the service. Check your connection and try again.',
   tooSlow: 'The connection is taking too long. Try again; completed actions will be recovered.',
 } as const;
@@ -105,6 +111,8 @@ export const fieldLabels = [
   'Profile photo',
   'Note',
   'Reply',
+  'Number of keys',
+  'Message',
 ] as const;
 export type FieldLabel = (typeof fieldLabels)[number];
 

@@ -20,6 +20,15 @@ import {
   unreadCount,
   unregisterDevice,
 } from './actions/inbox';
+import {
+  approveRequest,
+  askToJoin,
+  declineRequest,
+  joinRequests,
+  myJoinRequest,
+  setRequestsOpen,
+} from './actions/joinRequests';
+import { joinKeys } from './actions/keyList';
 import { generateKey, join } from './actions/keys';
 import { profile, saveProfile } from './actions/profile';
 import { confirmResults, replyToReport, reportProblem } from './trust/resultAnswers';
@@ -46,6 +55,10 @@ const mutations: { [A in MutationAction]: ActionHandler<A> } = {
   confirmResults,
   reportProblem,
   replyToReport,
+  askToJoin,
+  approveRequest,
+  declineRequest,
+  setRequestsOpen,
 };
 
 /** Account deletion also signs the account out, so it runs on its own path. */
@@ -61,6 +74,9 @@ const reads: { [A in Read]: ActionHandler<A> } = {
   readNotification,
   registerDevice,
   unregisterDevice,
+  joinKeys,
+  joinRequests,
+  myJoinRequest,
 };
 
 function isMutation(action: unknown): action is MutationAction {

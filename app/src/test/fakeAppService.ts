@@ -25,6 +25,9 @@ const unfaked = {
   registerDevice: notFaked('registerDevice'),
   unregisterDevice: notFaked('unregisterDevice'),
   deleteAccount: notFaked('deleteAccount'),
+  joinKeys: notFaked('joinKeys'),
+  joinRequests: notFaked('joinRequests'),
+  myJoinRequest: notFaked('myJoinRequest'),
 } satisfies AppService;
 
 /**

@@ -13,3 +13,4 @@ export * from './notificationTypes';
 export * from './photo';
 export * from './reportReasons';
 export * from './trust';
+export * from './hosting';

@@ -10,6 +10,9 @@ export const notificationTypes = [
   'started',
   'cancelled',
   'result_report',
+  'join_requested',
+  'request_accepted',
+  'request_declined',
 ] as const;
 export type NotificationType = (typeof notificationTypes)[number];
 
@@ -25,6 +28,9 @@ const titles: Readonly<Record<NotificationType, string>> = {
   started: 'Your match has started',
   cancelled: 'Match cancelled',
   result_report: 'A player reported a problem',
+  join_requested: 'A player asked to join',
+  request_accepted: 'You were accepted',
+  request_declined: 'Your request was declined',
 };
 
 /** Types are compared exactly; an unknown one is a generic update. */

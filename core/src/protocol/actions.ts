@@ -10,6 +10,9 @@ import type { EventMap, EventTab, MutationAction, ServiceAction } from './names'
 import type { VersionParam } from './versions';
 import type {
   EventPageJson,
+  JoinKeyListJson,
+  JoinRequestListJson,
+  MyJoinRequestJson,
   NotificationPageJson,
   ProfileDetailsJson,
   ProfileJson,
@@ -47,6 +50,9 @@ export interface ServiceActions {
   registerDevice: { params: { token: string; language: LanguageCode }; answer: EmptyAnswer };
   unregisterDevice: { params: { token: string }; answer: EmptyAnswer };
   deleteAccount: { params: NoParams; answer: EmptyAnswer };
+  joinKeys: { params: EventOnly; answer: JoinKeyListJson };
+  joinRequests: { params: EventOnly; answer: JoinRequestListJson };
+  myJoinRequest: { params: EventOnly; answer: MyJoinRequestJson };
 
   create: {
     params: {
@@ -59,12 +65,24 @@ export interface ServiceActions {
       mode: GameMode;
       startsAt: number;
       hostConsent: boolean;
+      /** Whether players without a key may ask to join; missing means no. */
+      requestsOpen?: boolean;
     } & Consent;
     answer: { eventId: string };
   };
   join: { params: EventOnly & { key: string; accepted: boolean } & Consent; answer: { eventId: string } };
-  /** Says so when the new key voided the oldest one still unused. */
-  generateKey: { params: EventOnly; answer: { key: string; voidedOldestKey?: true } };
+  /**
+   * One key, or `count` of them (answered in `keys` as well); says so when the new keys voided the
+   * oldest ones still unused.
+   */
+  generateKey: {
+    params: EventOnly & { count?: number };
+    answer: { key: string; keys?: string[]; voidedOldestKey?: true };
+  };
+  askToJoin: { params: EventOnly & { message: string; accepted: boolean } & Consent; answer: EmptyAnswer };
+  approveRequest: { params: EventOnly & { playerId: string }; answer: EmptyAnswer };
+  declineRequest: { params: EventOnly & { playerId: string }; answer: EmptyAnswer };
+  setRequestsOpen: { params: EventOnly & { open: boolean }; answer: EmptyAnswer };
   saveRoom: { params: EventOnly & { roomId: string; password: string }; answer: EmptyAnswer };
   reschedule: { params: EventOnly & { startsAt: number }; answer: EmptyAnswer };
   start: { params: EventOnly; answer: EmptyAnswer };

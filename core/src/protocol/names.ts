@@ -17,6 +17,10 @@ export const mutationActions = [
   'confirmResults',
   'reportProblem',
   'replyToReport',
+  'askToJoin',
+  'approveRequest',
+  'declineRequest',
+  'setRequestsOpen',
 ] as const;
 export type MutationAction = (typeof mutationActions)[number];
 
@@ -31,6 +35,9 @@ export const readActions = [
   'registerDevice',
   'unregisterDevice',
   'deleteAccount',
+  'joinKeys',
+  'joinRequests',
+  'myJoinRequest',
 ] as const;
 export type ReadAction = (typeof readActions)[number];
 
@@ -65,3 +72,9 @@ export const limits = {
   // The time picker offers any time on the date a year ahead, so a start may lie up to a day beyond.
   maxLeadMs: 366 * 24 * 60 * 60 * 1000,
 } as const;
+
+/** How long a message to the host with a request to join may be. */
+export const maxRequestMessageLength = 120;
+
+/** Join keys one press may make; the cap on an event's unused keys may allow fewer. */
+export const maxKeysAtOnce = 20;

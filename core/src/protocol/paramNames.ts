@@ -16,6 +16,9 @@ export const actionParamNames = {
   notifications: ['cursor', 'version'],
   unreadCount: [],
   readNotification: ['notificationId'],
+  joinKeys: ['eventId'],
+  joinRequests: ['eventId'],
+  myJoinRequest: ['eventId'],
   registerDevice: ['token', 'language'],
   unregisterDevice: ['token'],
   deleteAccount: [],
@@ -30,9 +33,10 @@ export const actionParamNames = {
     'startsAt',
     'hostConsent',
     'policyVersion',
+    'requestsOpen',
   ],
   join: ['eventId', 'key', 'accepted', 'policyVersion'],
-  generateKey: ['eventId'],
+  generateKey: ['eventId', 'count'],
   saveRoom: ['eventId', 'roomId', 'password'],
   reschedule: ['eventId', 'startsAt'],
   start: ['eventId'],
@@ -42,6 +46,10 @@ export const actionParamNames = {
   confirmResults: ['eventId'],
   reportProblem: ['eventId', 'reason', 'note'],
   replyToReport: ['eventId', 'playerId', 'reply'],
+  askToJoin: ['eventId', 'message', 'accepted', 'policyVersion'],
+  approveRequest: ['eventId', 'playerId'],
+  declineRequest: ['eventId', 'playerId'],
+  setRequestsOpen: ['eventId', 'open'],
 } as const satisfies { [A in ServiceAction]: readonly NamesOf<ActionParams<A>>[] };
 
 type Unlisted = {

@@ -111,3 +111,38 @@ export type NotificationPageJson = PageJson<NotificationJson, NotificationCursor
 export type ResultJson = { uid: string; kills: number };
 
 export type UnreadCountJson = { count: number };
+
+/** A join key as its host sees it in the list; the key itself only while it is unused and joining open. */
+export type JoinKeyState = 'unused' | 'used' | 'void';
+export type JoinKeyVoidReason = 'closed' | 'replaced';
+export type JoinKeyJson = {
+  id: string;
+  state: JoinKeyState;
+  createdAt: number;
+  key: string | null;
+  usedBy: string | null;
+  usedAt: number | null;
+  voidedAt: number | null;
+  voidReason: JoinKeyVoidReason | null;
+};
+
+/** The host's keys, unused first, with how many unused keys the event may hold. */
+export type JoinKeyListJson = { keys: JoinKeyJson[]; unusedLimit: number; joiningOpen: boolean };
+
+export type JoinRequestJson = {
+  uid: string;
+  gameName: string;
+  gameId: string;
+  maskedPhone: string;
+  photo: string;
+  message: string;
+  createdAt: number;
+};
+
+/** The open requests of an event, oldest first, and whether it takes new ones. */
+export type JoinRequestListJson = { requests: JoinRequestJson[]; requestsOpen: boolean };
+
+export type JoinRequestStatus = 'open' | 'approved' | 'declined';
+
+/** The caller's own request to an event, if any, and whether the event takes requests. */
+export type MyJoinRequestJson = { status: JoinRequestStatus | null; requestsOpen: boolean };

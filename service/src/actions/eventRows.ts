@@ -32,6 +32,7 @@ export interface EventRow {
   status: TournamentStatus;
   room_id: string | null;
   room_password: string | null;
+  requests_open: boolean;
 }
 
 export interface EntryRow {

@@ -16,6 +16,7 @@ import type { ActionScope, ParamsOf } from '../context';
 import { runningStatuses, sqlStatus, sqlStatusList } from '../db/statuses';
 import { refuse, sentences } from '../errors';
 import { check, isIdentifier } from '../params';
+import { openRequests } from './joinRequests';
 import { requireProfile } from './profile';
 import {
   hostRecordColumns,
@@ -99,6 +100,7 @@ export async function create(
       scope.now,
     ],
   );
+  if (params.raw('requestsOpen') === true) openRequests(scope.sql, eventId);
   return { eventId };
 }
 

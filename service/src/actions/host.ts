@@ -67,7 +67,7 @@ export async function start(
     event.id,
     now,
   ]);
-  revokeUnusedKeys(sql, event.id);
+  revokeUnusedKeys(sql, event.id, now);
   outbox.notifyPlayers(event, 'started');
   return {};
 }
@@ -82,7 +82,7 @@ export async function reschedule(
   assertStartInRange(startsAt, now);
   if (startsAt === event.starts_at) return {};
   // Joining closed at the old start; the new one reopens it for new keys only.
-  if (event.starts_at <= now) revokeUnusedKeys(sql, event.id);
+  if (event.starts_at <= now) revokeUnusedKeys(sql, event.id, now);
   void sql.send('UPDATE events SET starts_at = $2 WHERE id = $1', [event.id, startsAt]);
   rearmReminder(sql, event.id, startsAt, now);
   outbox.notifyPlayers(event, 'rescheduled');

@@ -1,19 +1,20 @@
-import { latinDigits, policyVersion, type ActionAnswer } from '@tavrio/core';
+import { latinDigits, maxKeysAtOnce, policyVersion, type ActionAnswer } from '@tavrio/core';
 import { randomInt } from 'node:crypto';
 import type { ActionScope, ParamsOf } from '../context';
 import type { Sql, TransactionSql } from '../db/database';
 import { advisoryLocks } from '../db/locks';
 import { sqlStatus } from '../db/statuses';
-import { CountedRefusal, invalid, refuse, required, sentences } from '../errors';
+import { CountedRefusal, invalid, outOfRange, refuse, required, sentences } from '../errors';
 import { hashJoinKey } from '../joinKeySecret';
-import { assertOpen, loadEvent, loadHostedEvent } from './eventRows';
-import { requireProfile } from './profile';
+import { sealJoinKey } from '../joinKeySeal';
+import { assertOpen, loadEvent, loadHostedEvent, type EventRow } from './eventRows';
+import { requireProfile, type ProfileRow } from './profile';
 
 const minuteMs = 60 * 1000;
 const lockoutMs = 15 * minuteMs;
 const keyAttempts = 20;
 /** Keys a host may hold out unused per slot: enough to hand out and lose a few, few enough to guess none. */
-const unusedKeysPerSlot = 2;
+export const unusedKeysPerSlot = 2;
 
 /**
  * Wrong keys that hold their sender off for `lockoutMs`: the 5th on one event within 15 minutes (off that
@@ -34,17 +35,21 @@ async function playerCount(sql: Sql, eventId: string): Promise<number> {
   return row?.count ?? 0;
 }
 
-/** The answer holds the key, and says so when it voided the oldest unused one; its receipt keeps it for a retry. */
+/**
+ * The answer holds the key (and, when several were asked for, every new key), and says so when it
+ * voided the oldest unused ones; its receipt keeps it for a retry.
+ */
 export async function generateKey(
   { sql, uid, now }: ActionScope,
   params: ParamsOf<'generateKey'>,
 ): Promise<ActionAnswer<'generateKey'>> {
   const eventId = params.id('eventId', 'Event');
+  const count = readCount(params);
   const tryKey = async (key: string) => {
     const created = await sql.query(
-      `INSERT INTO join_keys (event_id, key_hash, created_at) VALUES ($1, $2, $3)
+      `INSERT INTO join_keys (event_id, key_hash, created_at, key_sealed) VALUES ($1, $2, $3, $4)
        ON CONFLICT DO NOTHING RETURNING 1`,
-      [eventId, hashJoinKey(eventId, key), now],
+      [eventId, hashJoinKey(eventId, key), now, sealJoinKey(eventId, key)],
     );
     return created.length > 0 ? key : undefined;
   };
@@ -58,14 +63,30 @@ export async function generateKey(
   ]);
   assertOpen(event, now);
   if (event.max_players - players <= 0) throw refuse('already-exists', sentences.full);
-  let key = first;
-  for (let attempt = 1; key === undefined && attempt < keyAttempts; attempt += 1)
-    key = await tryKey(newKey());
-  if (key === undefined) throw refuse('resource-exhausted', sentences.noKey);
   const kept = unusedKeysPerSlot * event.max_players;
-  if (unused < kept) return { key };
-  revokeSurplusKeys(sql, event.id, kept);
-  return { key, voidedOldestKey: true };
+  if (count !== undefined && count > Math.min(maxKeysAtOnce, kept)) {
+    throw outOfRange('Number of keys', 1, Math.min(maxKeysAtOnce, kept));
+  }
+  const wanted = count ?? 1;
+  const keys = first === undefined ? [] : [first];
+  for (let attempt = 1; keys.length < wanted && attempt < keyAttempts * wanted; attempt += 1) {
+    const key = await tryKey(newKey());
+    if (key !== undefined) keys.push(key);
+  }
+  if (keys.length < wanted) throw refuse('resource-exhausted', sentences.noKey);
+  const answer = count === undefined ? { key: keys[0]! } : { key: keys[0]!, keys };
+  if (unused + keys.length <= kept) return answer;
+  revokeSurplusKeys(sql, event.id, kept, now);
+  return { ...answer, voidedOldestKey: true };
+}
+
+function readCount(params: ParamsOf<'generateKey'>): number | undefined {
+  const count = params.raw('count');
+  if (count === undefined) return undefined;
+  if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 1) {
+    throw outOfRange('Number of keys', 1, maxKeysAtOnce);
+  }
+  return count;
 }
 
 async function unusedKeyCount(sql: Sql, eventId: string): Promise<number> {
@@ -81,17 +102,27 @@ function newKey(): string {
 }
 
 /** No more unused keys than `kept`: the newest stay, the oldest beyond that stop working. */
-function revokeSurplusKeys(sql: TransactionSql, eventId: string, kept: number): void {
+function revokeSurplusKeys(sql: TransactionSql, eventId: string, kept: number, now: number): void {
   void sql.send(
-    `DELETE FROM join_keys WHERE event_id = $1 AND used_by IS NULL AND seq IN (
-       SELECT seq FROM join_keys WHERE event_id = $1 AND used_by IS NULL ORDER BY seq DESC OFFSET $2)`,
-    [eventId, kept],
+    `WITH gone AS (
+       DELETE FROM join_keys WHERE event_id = $1 AND used_by IS NULL AND seq IN (
+         SELECT seq FROM join_keys WHERE event_id = $1 AND used_by IS NULL ORDER BY seq DESC OFFSET $2)
+       RETURNING event_id, seq, created_at)
+     INSERT INTO void_join_keys (event_id, seq, created_at, voided_at, reason)
+     SELECT event_id, seq, created_at, $3, 'replaced' FROM gone`,
+    [eventId, kept, now],
   );
 }
 
 /** Once joining has closed, the keys still unused are void, even if a new start time reopens it. */
-export function revokeUnusedKeys(sql: TransactionSql, eventId: string): void {
-  void sql.send('DELETE FROM join_keys WHERE event_id = $1 AND used_by IS NULL', [eventId]);
+export function revokeUnusedKeys(sql: TransactionSql, eventId: string, now: number): void {
+  void sql.send(
+    `WITH gone AS (
+       DELETE FROM join_keys WHERE event_id = $1 AND used_by IS NULL RETURNING event_id, seq, created_at)
+     INSERT INTO void_join_keys (event_id, seq, created_at, voided_at, reason)
+     SELECT event_id, seq, created_at, $2, 'closed' FROM gone`,
+    [eventId, now],
+  );
 }
 
 export async function join(
@@ -108,17 +139,42 @@ export async function join(
   const [player, event, entries, lockOuts, used] = await Promise.all([
     requireProfile(sql, uid, 'FOR SHARE'),
     loadEvent(sql, eventId, { forUpdate: true }),
-    sql.query<{ uid: string; status: string; game_id: string }>(
-      'SELECT uid, status, game_id FROM entries WHERE event_id = $1',
-      [eventId],
-    ),
+    rosterRows(sql, eventId),
     readLockOuts(sql, eventId, uid, now),
     sql.query(
-      `UPDATE join_keys SET used_by = $3, used_at = $4
+      `UPDATE join_keys SET used_by = $3, used_at = $4, key_sealed = NULL
        WHERE event_id = $1 AND key_hash = $2 AND used_by IS NULL RETURNING 1`,
       [eventId, hashJoinKey(eventId, key), uid, now],
     ),
   ]);
+  assertAdmissible(event, entries, player, uid, now);
+  if (lockOuts.length > 0) throw refuse('resource-exhausted', sentences.tooManyWrongKeys);
+  if (used.length === 0) await countWrongKey(sql, event.id, uid, now);
+  addEntry(sql, event, uid, player, now);
+  outbox.notify([event.owner_id], event, 'player_joined');
+  outbox.notify([uid], event, 'joined');
+  return { eventId: event.id };
+}
+
+/**
+ * The locks holding the caller off this event or every event. The caller's joins wait for each other
+ * from here on, so guesses sent at once to many events are judged one by one against the count.
+ */
+type RosterRow = { uid: string; status: string; game_id: string };
+
+/** Every entry of the event, removed ones too, as the admission rules read them. */
+export function rosterRows(sql: Sql, eventId: string): Promise<RosterRow[]> {
+  return sql.query<RosterRow>('SELECT uid, status, game_id FROM entries WHERE event_id = $1', [eventId]);
+}
+
+/** Who may take a slot, whether by key or by the host's approval. */
+export function assertAdmissible(
+  event: EventRow,
+  entries: readonly RosterRow[],
+  player: ProfileRow,
+  uid: string,
+  now: number,
+): void {
   if (event.owner_id === uid) throw refuse('failed-precondition', sentences.hostCannotJoin);
   assertOpen(event, now);
   const own = entries.find((entry) => entry.uid === uid);
@@ -128,10 +184,16 @@ export async function join(
   if (current.length >= event.max_players) throw refuse('already-exists', sentences.full);
   if (current.some((entry) => entry.game_id === player.game_id))
     throw refuse('already-exists', sentences.gameIdJoined);
+}
 
-  if (lockOuts.length > 0) throw refuse('resource-exhausted', sentences.tooManyWrongKeys);
-  if (used.length === 0) await countWrongKey(sql, event.id, uid, now);
-
+/** Puts the player on the roster, behind everyone already on it. */
+export function addEntry(
+  sql: TransactionSql,
+  event: EventRow,
+  uid: string,
+  player: ProfileRow,
+  now: number,
+): void {
   void sql.send(
     `INSERT INTO entries (event_id, uid, seq, status, real_name, game_name, game_id, masked_phone, photo, joined_at)
      VALUES ($1, $2, (SELECT coalesce(max(seq), 0) + 1 FROM entries WHERE event_id = $1), ${sqlStatus('joined')},
@@ -147,15 +209,8 @@ export async function join(
       now,
     ],
   );
-  outbox.notify([event.owner_id], event, 'player_joined');
-  outbox.notify([uid], event, 'joined');
-  return { eventId: event.id };
 }
 
-/**
- * The locks holding the caller off this event or every event. The caller's joins wait for each other
- * from here on, so guesses sent at once to many events are judged one by one against the count.
- */
 function readLockOuts(sql: TransactionSql, eventId: string, uid: string, now: number): Promise<unknown[]> {
   void sql.send(`SELECT pg_advisory_xact_lock(${advisoryLocks.joins}, hashtext($1))`, [uid]);
   return sql.query(

@@ -10,7 +10,8 @@ import indexOnlyCounts from '../../migrations/0009_index_only_counts.sql?raw';
 import checkConstraints from '../../migrations/0010_check_constraints.sql?raw';
 import claimBeforeActing from '../../migrations/0011_claim_before_acting.sql?raw';
 import holdRecipients from '../../migrations/0012_hold_recipients.sql?raw';
-import hostRecords from '../../migrations/0016_host_records.sql?raw';
+import hosting from '../../migrations/0013_hosting.sql?raw';
+import hostRecords from '../../migrations/0014_host_records.sql?raw';
 
 export interface MigrationFile {
   /** The file's name in `service/migrations`; its number is its step. */
@@ -35,5 +36,6 @@ export const migrationFiles: readonly MigrationFile[] = [
   { name: '0010_check_constraints.sql', text: checkConstraints },
   { name: '0011_claim_before_acting.sql', text: claimBeforeActing },
   { name: '0012_hold_recipients.sql', text: holdRecipients },
-  { name: '0016_host_records.sql', text: hostRecords },
+  { name: '0013_hosting.sql', text: hosting },
+  { name: '0014_host_records.sql', text: hostRecords },
 ];

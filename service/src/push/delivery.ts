@@ -1,9 +1,18 @@
-import { notificationTitle, translate, type LanguageCode } from '@tavrio/core';
+import {
+  hostingPhrases,
+  notificationTitle,
+  registerPhrases,
+  translate,
+  type LanguageCode,
+} from '@tavrio/core';
 import type { ServiceContext } from '../context';
 import type { PushMessage } from './pushSender';
 
 /** What sending needs of the service: the instance's pool, its push sender and its clock. */
 export type DeliveryContext = Pick<ServiceContext, 'db' | 'push' | 'clock'>;
+
+// Pushes about join requests are titled from the hosting rows.
+registerPhrases(hostingPhrases);
 
 // Queue rows sent per round.
 const batchSize = 100;

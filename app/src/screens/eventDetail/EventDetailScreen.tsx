@@ -1,7 +1,7 @@
 import Key from '@mui/icons-material/Key';
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, CircularProgress, LinearProgress } from '@mui/material';
-import type { Tournament } from '@tavrio/core';
+import { hostingPhrases, registerPhrases, type Tournament } from '@tavrio/core';
 import { useTr } from '../../l10n/LanguageScope';
 import { ActionButton } from '../../widgets/ActionButton';
 import { ErrorNotice } from '../../widgets/notices';
@@ -10,10 +10,12 @@ import type { RoomDetails } from './detailState';
 import { DetailHeader } from './DetailHeader';
 import { EventSummary } from './EventSummary';
 import { HostPanel } from './HostPanel';
-import { HostTools } from './HostTools';
+import { HostSection } from './HostSection';
+import { AskToJoinButton } from './requests/AskToJoinButton';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { RoomAccess } from './RoomAccess';
 import { Roster } from './Roster';
+import { StandingsFirst } from './StandingsFirst';
 import { useEventDetail, type DetailPages } from './useEventDetail';
 import { ShareEventButton } from '../share/ShareEventButton';
 import { JoinEventPage } from '../joinEvent/JoinEventPage';
@@ -21,6 +23,8 @@ import { ResultsEditorPage } from '../results/ResultsEditorPage';
 import { RoomEditorPage } from '../roomEditor/RoomEditorPage';
 import { IconAction } from '../../widgets/IconAction';
 import { useResultTrust } from '../trust/useResultTrust';
+
+registerPhrases(hostingPhrases);
 
 function pagesFor(eventId: string): DetailPages {
   return {
@@ -88,24 +92,14 @@ export function EventDetailScreen({ eventId, preview }: { eventId: string; previ
             onPressed={detail.canJoinNow ? detail.join : undefined}
           />
         )}
-        {view.showsHostTools && (
-          <HostTools
-            started={view.started}
-            busy={state.busy}
-            busyAction={state.busyAction}
-            loading={state.loading}
-            canJoinNow={detail.canJoinNow}
-            latestKey={state.latestKey}
-            onStart={detail.start}
-            onGenerateKey={detail.generateKey}
-            onResults={detail.results}
-            onEditRoom={detail.editRoom}
-            onReschedule={detail.reschedule}
-          />
+        {view.showsJoinButton && detail.canJoinNow && (
+          <AskToJoinButton event={event} onClosed={detail.reload} />
         )}
+        {view.showsHostTools && <HostSection event={event} view={view} detail={detail} />}
         {view.showsRoom && (
           <RoomAccess room={state.room} failure={state.roomFailure} onRetry={detail.reloadSilently} />
         )}
+        {view.ended && <StandingsFirst />}
         {trust.panel}
         {!state.partial && (
           <Roster

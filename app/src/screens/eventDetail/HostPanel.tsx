@@ -6,6 +6,7 @@ import { Panel } from '../../widgets/Panel';
 import { ProfileAvatar } from '../../widgets/ProfileAvatar';
 import { CopyButton } from '../../widgets/CopyField';
 import { HostRecordSummary } from '../trust/HostRecordSummary';
+import { HostContactLinks } from './HostContactLinks';
 
 /** Who hosts and how to reach them; the phone is shown and copied in the same national form. */
 export function HostPanel({ event, showsJoinHint }: { event: Tournament; showsJoinHint: boolean }) {
@@ -26,6 +27,7 @@ export function HostPanel({ event, showsJoinHint }: { event: Tournament; showsJo
         <CopyButton label={'Copy host phone'} value={phone} />
       </Box>
       {event.hostRecord && <HostRecordSummary record={event.hostRecord} />}
+      <HostContactLinks phone={phone} />
       {showsJoinHint && (
         <Typography variant="body2" sx={{ mt: 1.5, color: colors.muted }}>
           {tr('Contact the host for a single-use join key.')}

@@ -3,7 +3,8 @@ import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import Key from '@mui/icons-material/Key';
 import MeetingRoom from '@mui/icons-material/MeetingRoom';
 import PlayArrow from '@mui/icons-material/PlayArrow';
-import { Box } from '@mui/material';
+import { Box, Typography } from '@mui/material';
+import { useTr } from '../../l10n/LanguageScope';
 import { alpha, colors } from '../../theme/colors';
 import { ActionButton } from '../../widgets/ActionButton';
 import { CopyField } from '../../widgets/CopyField';
@@ -15,8 +16,12 @@ export interface HostToolsProps {
   busy: boolean;
   busyAction: HostAction | undefined;
   loading: boolean;
+  /** Keys are being made; only their own button waits. */
+  generating?: boolean;
   canJoinNow: boolean;
   latestKey: string | undefined;
+  /** Joining has closed, so the latest key is no longer offered to copy. */
+  keysClosed?: boolean;
   onStart: () => void;
   onGenerateKey: () => void;
   onResults: () => void;
@@ -27,6 +32,7 @@ export interface HostToolsProps {
 /** What only the host can do: start, keys, the room and the time; results once the match runs. */
 export function HostTools(props: HostToolsProps) {
   const { started, busy, busyAction, loading, latestKey } = props;
+  const tr = useTr();
   const settled = !busy && !loading;
   return (
     <Box>
@@ -50,14 +56,20 @@ export function HostTools(props: HostToolsProps) {
               label={'Generate join key'}
               icon={<Key />}
               secondary
-              busy={busyAction === 'generateKey'}
-              onPressed={props.canJoinNow && !busy ? props.onGenerateKey : undefined}
+              busy={busyAction === 'generateKey' || props.generating === true}
+              onPressed={
+                props.canJoinNow && !busy && props.generating !== true ? props.onGenerateKey : undefined
+              }
             />
           </>
         )}
         {latestKey !== undefined && (
           <Panel background={alpha(colors.accent, 0.1)} outline={alpha(colors.accent, 0.45)}>
-            <CopyField label={'Latest join key'} value={latestKey} copyTooltip={'Copy key'} />
+            {props.keysClosed === true ? (
+              <Typography>{tr('Joining is closed. Keys can no longer be copied.')}</Typography>
+            ) : (
+              <CopyField label={'Latest join key'} value={latestKey} copyTooltip={'Copy key'} />
+            )}
           </Panel>
         )}
         <ActionButton

@@ -31,6 +31,8 @@ export function useEventDetail(eventId: string, pages: DetailPages, preview?: To
   const mounted = useMounted();
   const drafts = useAccountDrafts();
   const submitter = useSubmit(drafts);
+  // Keys are made on a path of their own, so the other host tools stay usable meanwhile.
+  const keySubmitter = useSubmit(drafts);
   const { isBusy } = submitter;
   const [state, dispatch] = useReducer(reduceDetail, undefined, () =>
     initialDetail(new Date(), preview?.id === eventId ? preview : undefined),
@@ -201,22 +203,21 @@ export function useEventDetail(eventId: string, pages: DetailPages, preview?: To
     if (changed && mounted()) showMessage('Match time changed');
   };
 
-  const generateKey = () =>
-    submitter.run(() =>
-      asHostAction('generateKey', () =>
-        submitter.send({
-          action: 'generateKey',
-          params: { eventId },
-          request: `key.${eventId}`,
-          // Kept as the latest key before the request settles, so a lost answer is asked for again.
-          accept: (answer) => drafts().write(`key.${eventId}`, answer),
-          succeeded: (answer) => {
-            dispatch({ type: 'keyGenerated', key: keyOf(answer) });
-            if (answer.voidedOldestKey === true) showMessage('Your oldest unused key no longer works.');
-          },
-          failed: (error) => dispatch({ type: 'actionFailed', error }),
-        }),
-      ),
+  const generateKey = (count = 1) =>
+    keySubmitter.run(() =>
+      keySubmitter.send({
+        action: 'generateKey',
+        params: count === 1 ? { eventId } : { eventId, count },
+        request: `key.${eventId}`,
+        // Kept as the latest key before the request settles, so a lost answer is asked for again.
+        accept: (answer) => drafts().write(`key.${eventId}`, answer),
+        succeeded: (answer) => {
+          dispatch({ type: 'keyGenerated', key: keyOf(answer) });
+          if (answer.voidedOldestKey === true) showMessage('Your oldest unused key no longer works.');
+          else if (count > 1) showMessage(`${count} keys made`);
+        },
+        failed: (error) => dispatch({ type: 'actionFailed', error }),
+      }),
     );
 
   // Busy while the question is open, so no reload or other action slips in under it.
@@ -247,15 +248,16 @@ export function useEventDetail(eventId: string, pages: DetailPages, preview?: To
 
   const view = state.event && eventView(state.event, service.uid, state.now);
   return {
-    state: { ...state, busy: submitter.busy },
+    state: { ...state, busy: submitter.busy, generating: keySubmitter.busy },
     view,
     canJoinNow: view !== undefined && view.open && !state.loading && state.failure === undefined,
     uid: service.uid,
     reload: () => void load({ silent: false }),
     reloadSilently: () => void load({ silent: true }),
+    reloadAwaited: () => load({ silent: true }),
     start: () => void start(),
     reschedule: () => void reschedule(),
-    generateKey: () => void generateKey(),
+    generateKey,
     remove: (player: Player) => void remove(player),
     editRoom: () => void editRoom(),
     join: () => state.event && void openAndReload(pages.join(state.event)),

@@ -1,4 +1,4 @@
-import { notificationTitle, type LanguageCode } from '@tavrio/core';
+import { hostingPhrases, notificationTitle, registerPhrases, type LanguageCode } from '@tavrio/core';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLanguageCode } from '../../l10n/LanguageScope';
 import { PageOutlet, usePageOutlet } from '../../navigation/PageOutlet';
@@ -10,6 +10,9 @@ import { useAppService } from '../../services/cloud/ServiceScope';
 import { useOverlays } from '../../widgets/overlays';
 import { EventDetailPage } from '../eventDetail/EventDetailPage';
 import { PushScope } from './PushScope';
+
+// Inbox entries and pushes about join requests are titled from the hosting rows.
+registerPhrases(hostingPhrases);
 
 /**
  * Owns the push controller while the signed-in home exists: starts it, keeps it in step with the

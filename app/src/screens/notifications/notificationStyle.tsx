@@ -8,6 +8,8 @@ import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import PersonRemove from '@mui/icons-material/PersonRemove';
 import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
+import HowToReg from '@mui/icons-material/HowToReg';
+import PersonSearch from '@mui/icons-material/PersonSearch';
 import SportsEsports from '@mui/icons-material/SportsEsports';
 import type { SvgIcon } from '@mui/material';
 import type { NotificationType } from '@tavrio/core';
@@ -29,6 +31,9 @@ const styles: Readonly<Record<NotificationType, NotificationStyle>> = {
   started: { Icon: SportsEsports, color: colors.error },
   cancelled: { Icon: EventBusy, color: colors.error },
   result_report: { Icon: ReportProblemOutlined, color: colors.gold },
+  join_requested: { Icon: PersonSearch, color: colors.tertiary },
+  request_accepted: { Icon: HowToReg, color: colors.joined },
+  request_declined: { Icon: PersonRemove, color: colors.muted },
 };
 
 const otherUpdate: NotificationStyle = { Icon: NotificationsNone, color: colors.muted };

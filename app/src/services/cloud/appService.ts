@@ -2,6 +2,9 @@ import {
   DecodeError,
   EventPage,
   isJsonObject,
+  JoinKeyList,
+  JoinRequestList,
+  MyJoinRequest,
   NotificationPage,
   PlayerProfile,
   Tournament,
@@ -73,6 +76,9 @@ export interface AppService extends Identity {
   deleteAccount(): Promise<void>;
   /** The answers this device kept for the account, where it keeps any. */
   readonly saved?: SavedAnswers;
+  joinKeys(eventId: string): Promise<JoinKeyList>;
+  joinRequests(eventId: string): Promise<JoinRequestList>;
+  myJoinRequest(eventId: string): Promise<MyJoinRequest>;
 }
 
 /** The client's own limit, above the callable's 35 s so the platform's expiry is seen first. */
@@ -207,6 +213,22 @@ export class FirebaseAppService implements AppService {
   /** A versioned read where answers are kept; else the read as it always went. */
   private versioned(name: string, send: (version: VersionParam) => Promise<unknown>): Promise<unknown> {
     return this.kept ? this.kept.versioned(name, send) : send({});
+  }
+
+  async joinKeys(eventId: string) {
+    return JoinKeyList.fromJson(objectAnswer(await this.call('joinKeys', { eventId }), 'joinKeys'));
+  }
+
+  async joinRequests(eventId: string) {
+    return JoinRequestList.fromJson(
+      objectAnswer(await this.call('joinRequests', { eventId }), 'joinRequests'),
+    );
+  }
+
+  async myJoinRequest(eventId: string) {
+    return MyJoinRequest.fromJson(
+      objectAnswer(await this.call('myJoinRequest', { eventId }), 'myJoinRequest'),
+    );
   }
 
   private call<A extends ReadAction>(action: A, params: ActionParams<A>): Promise<unknown> {

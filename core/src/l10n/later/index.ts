@@ -1,11 +1,16 @@
 import type { PhraseRow } from '../phrases';
+import { hostingPhrases } from './hosting';
 import { offlinePhrases } from './offline';
 import { trustPhrases } from './trust';
 
-export { offlinePhrases, trustPhrases };
+export { hostingPhrases, offlinePhrases, trustPhrases };
 
 /**
  * Rows of screens that load after the first ones, one list per area; each screen registers its own
  * list as it loads (`registerPhrases`). Listed here too so checks of the whole table see them all.
  */
-export const laterPhraseLists: readonly (readonly PhraseRow[])[] = [offlinePhrases, trustPhrases];
+export const laterPhraseLists: readonly (readonly PhraseRow[])[] = [
+  hostingPhrases,
+  offlinePhrases,
+  trustPhrases,
+];
