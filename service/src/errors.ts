@@ -69,6 +69,14 @@ export const sentences = {
   startMatchFirst: 'Start the match before publishing results.',
   startTooSoon: 'Choose a start time at least one minute from now.',
   hostingTooMany: 'You are hosting too many events right now. End one first or try again tomorrow.',
+  teamFull: 'This team is full.',
+  wrongTeamCode: 'This team code is wrong.',
+  teamsLocked: 'Teams are locked once the match starts.',
+  teamNameTaken: 'Another team already has this name.',
+  joinForTeam: 'Join this event to play in a team.',
+  soloHasNoTeams: 'Solo events are played without teams.',
+  chooseScoring: 'Choose Kills only or Placement + kills.',
+  chooseRoomShareTime: 'Choose when players get the room details.',
   unavailable: 'Unable to reach the service. Check your connection and try again.',
   tooSlow: 'The connection is taking too long. Try again; completed actions will be recovered.',
 } as const;
@@ -90,6 +98,8 @@ export const fieldLabels = [
   'Game ID',
   'Phone number',
   'Profile photo',
+  'Team',
+  'Team name',
 ] as const;
 export type FieldLabel = (typeof fieldLabels)[number];
 

@@ -3,6 +3,7 @@ import { sqlStatus } from './db/statuses';
 import { Outbox } from './notify';
 import { deliverPushes, type DeliveryContext } from './push/delivery';
 import { sweepKeyReceipts } from './receipts';
+import { releaseRooms } from './roomRelease';
 
 /** How long before its start a match is "starting soon". */
 export const reminderWindowMs = 15 * 60_000;
@@ -65,12 +66,13 @@ export function rearmReminder(sql: TransactionSql, eventId: string, startsAt: nu
 }
 
 /**
- * The scheduled job: due reminders, then every push still queued, those an instance left behind too,
+ * The scheduled job: due reminders and held-back rooms, then every push still queued, those an instance left behind too,
  * and the key receipts past their use.
  */
 export async function runSchedule(context: DeliveryContext): Promise<void> {
   try {
     await sendReminders(context);
+    await releaseRooms(context);
   } finally {
     await deliverPushes(context);
     await sweepKeyReceipts(context.db, context.clock());

@@ -6,8 +6,11 @@ import {
   laterPhraseLists,
   maxPlayersError,
   numberError,
+  placementsError,
+  pointTableError,
   registerPhrases,
   requiredText,
+  teamNameError,
   translate,
 } from '@tavrio/core';
 import { fieldLabels, invalid, outOfRange, required, sentences } from './errors';
@@ -29,6 +32,11 @@ const ruleMessages = [
   maxPlayersError('3', 'duo'),
   maxPlayersError('6', 'squad'),
   killsError('solo', [1]),
+  teamNameError('x'),
+  pointTableError([]),
+  pointTableError([1, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]),
+  placementsError([], 1),
+  numberError('', 0, 100),
   'Enter your 5–20 digit game ID.',
   'Enter your 10–11 digit phone number.',
 ];

@@ -20,6 +20,8 @@ import {
 } from './actions/inbox';
 import { generateKey, join } from './actions/keys';
 import { profile, saveProfile } from './actions/profile';
+import { setScoring } from './actions/scoring';
+import { createTeam, fillTeams, joinTeam, leaveTeam, moveToTeam, renameTeam } from './actions/teams';
 import type { AccountDirectory, ActionHandler, ActionScope, ServiceContext } from './context';
 import type { Sql } from './db/database';
 import { advisoryLocks } from './db/locks';
@@ -39,6 +41,13 @@ const mutations: { [A in MutationAction]: ActionHandler<A> } = {
   remove,
   end,
   saveProfile,
+  createTeam,
+  joinTeam,
+  leaveTeam,
+  moveToTeam,
+  renameTeam,
+  fillTeams,
+  setScoring,
 };
 
 /** Account deletion also signs the account out, so it runs on its own path. */

@@ -3,6 +3,8 @@ import { GameMode } from './enums';
 import { DecodeError, fieldsOf, isJsonObject, type JsonValue, type JsonObject } from './json';
 import { Player } from './player';
 import { frozenRecord } from './record';
+import { readScoring, killsOnly, type Scoring } from './scoring';
+import { decodeList, Team, TeamStanding } from './teams';
 
 const unrankedPlace = 999;
 
@@ -27,6 +29,10 @@ export interface TournamentFields {
   joined: boolean;
   players: readonly Player[];
   myResult: Player | undefined;
+  scoring: Scoring;
+  roomSharedAt: Date | undefined;
+  teams: readonly Team[];
+  teamStandings: readonly TeamStanding[];
 }
 
 /** One event with its roster, as the service shows it to the signed-in user. */
@@ -59,6 +65,11 @@ export class Tournament extends frozenRecord<TournamentFields>() {
       joined: fields.flag('joined'),
       players,
       myResult: isJsonObject(myResult) ? Player.fromJson(myResult) : undefined,
+      // A scoring this app does not know reads as kills only, which every event still shows.
+      scoring: readScoring(fields.raw('scoring')) ?? killsOnly,
+      roomSharedAt: fields.optionalInstant('roomSharedAt'),
+      teams: decodeList(fields.raw('teams'), 'teams', Team.fromJson),
+      teamStandings: decodeList(fields.raw('teamStandings'), 'teamStandings', TeamStanding.fromJson),
     });
   }
 
@@ -78,6 +89,11 @@ export class Tournament extends frozenRecord<TournamentFields>() {
   /** The roster decides, not the "joined" flag, so a removal shows at once. */
   hasPlayer(uid: string | null): boolean {
     return uid !== null && this.players.some((player) => player.uid === uid);
+  }
+
+  /** The team `uid` plays in, if any. */
+  teamOf(uid: string | null): Team | undefined {
+    return uid === null ? undefined : this.teams.find((team) => team.members.includes(uid));
   }
 
   /** Whether the event still takes players; the caller checks host and membership first. */

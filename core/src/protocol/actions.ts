@@ -9,11 +9,13 @@ import type { EventMap, EventTab, MutationAction, ServiceAction } from './names'
 import type {
   EventPageJson,
   NotificationPageJson,
+  PlacementJson,
   ProfileDetailsJson,
   ProfileJson,
   ResultJson,
   RoomJson,
   RosterJson,
+  ScoringJson,
   TournamentJson,
   UnreadCountJson,
 } from './wire';
@@ -52,17 +54,29 @@ export interface ServiceActions {
       mode: GameMode;
       startsAt: number;
       hostConsent: boolean;
+      scoring?: ScoringJson;
     } & Consent;
     answer: { eventId: string };
   };
   join: { params: EventOnly & { key: string; accepted: boolean } & Consent; answer: { eventId: string } };
   /** Says so when the new key voided the oldest one still unused. */
   generateKey: { params: EventOnly; answer: { key: string; voidedOldestKey?: true } };
-  saveRoom: { params: EventOnly & { roomId: string; password: string }; answer: EmptyAnswer };
+  saveRoom: {
+    params: EventOnly & { roomId: string; password: string; shareBeforeMinutes?: number };
+    answer: EmptyAnswer;
+  };
   reschedule: { params: EventOnly & { startsAt: number }; answer: EmptyAnswer };
   start: { params: EventOnly; answer: EmptyAnswer };
   remove: { params: EventOnly & { playerId: string }; answer: EmptyAnswer };
-  end: { params: EventOnly & { results: ResultJson[] }; answer: EmptyAnswer };
+  end: { params: EventOnly & { results: ResultJson[]; placements?: PlacementJson[] }; answer: EmptyAnswer };
+  createTeam: { params: EventOnly & { name: string }; answer: { teamId: string; code: string } };
+  joinTeam: { params: EventOnly & { code: string }; answer: { teamId: string } };
+  leaveTeam: { params: EventOnly; answer: EmptyAnswer };
+  /** A null team takes the player out of theirs. */
+  moveToTeam: { params: EventOnly & { uid: string; teamId: string | null }; answer: EmptyAnswer };
+  renameTeam: { params: EventOnly & { teamId: string; name: string }; answer: EmptyAnswer };
+  fillTeams: { params: EventOnly; answer: EmptyAnswer };
+  setScoring: { params: EventOnly & { scoring: ScoringJson }; answer: EmptyAnswer };
   saveProfile: { params: ProfileDetailsJson & Consent; answer: EmptyAnswer };
 }
 

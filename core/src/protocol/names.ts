@@ -14,6 +14,13 @@ export const mutationActions = [
   'remove',
   'end',
   'saveProfile',
+  'createTeam',
+  'joinTeam',
+  'leaveTeam',
+  'moveToTeam',
+  'renameTeam',
+  'fillTeams',
+  'setScoring',
 ] as const;
 export type MutationAction = (typeof mutationActions)[number];
 
@@ -62,3 +69,6 @@ export const limits = {
   // The time picker offers any time on the date a year ahead, so a start may lie up to a day beyond.
   maxLeadMs: 366 * 24 * 60 * 60 * 1000,
 } as const;
+
+/** How long before the start the host may hold the room back from the players; 0 shares it at once. */
+export const roomShareLeadMinutes = [0, 5, 10, 15, 30] as const;

@@ -17,6 +17,8 @@ import { runningStatuses, sqlStatus, sqlStatusList } from '../db/statuses';
 import { refuse, sentences } from '../errors';
 import { check, isIdentifier } from '../params';
 import { requireProfile } from './profile';
+import { readScoringParam } from './scoring';
+import { teamsJson } from './teams';
 import { currentEntries, eventJson, loadEvent, rosterJson, type EntryRow, type EventRow } from './eventRows';
 
 const pageSize = 20;
@@ -56,6 +58,7 @@ export async function create(
   check(numberError(perKillCoins, 0, limits.maxCoins));
   const startsAt = params.instant('startsAt', 'Event time');
   if (startsAt <= scope.now + limits.minLeadMs) throw refuse('invalid-argument', sentences.startTooSoon);
+  const scoring = readScoringParam(params.raw('scoring'));
   if (hosting.running >= hostingLimits.running || hosting.recent >= hostingLimits.createsPerDay) {
     throw refuse('resource-exhausted', sentences.hostingTooMany);
   }
@@ -63,8 +66,8 @@ export async function create(
   const eventId = randomBytes(10).toString('hex');
   void scope.sql.send(
     `INSERT INTO events (id, owner_id, owner_name, owner_phone, owner_photo, title, location, map, mode,
-       max_players, join_coins, per_kill_coins, starts_at, status, policy_version, created_at)
-     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, ${sqlStatus('open')}, $14, $15)`,
+       max_players, join_coins, per_kill_coins, starts_at, status, policy_version, created_at, scoring)
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, ${sqlStatus('open')}, $14, $15, $16)`,
     [
       eventId,
       scope.uid,
@@ -81,6 +84,7 @@ export async function create(
       startsAt,
       policyVersion,
       scope.now,
+      JSON.stringify(scoring),
     ],
   );
   return { eventId };
@@ -110,9 +114,12 @@ export async function detail(
   const eventId = params.id('eventId', 'Event');
   const [event, roster] = await Promise.all([loadEvent(sql, eventId), currentEntries(sql, eventId)]);
   const mine = roster.find((entry) => entry.uid === uid);
+  const teams = await teamsJson(sql, event, uid);
   return {
     ...eventJson(event, { playerCount: roster.length, joined: mine !== undefined, myEntry: mine }),
     players: rosterJson(roster),
+    teams,
+    ...(event.status === 'ended' && event.team_standings ? { teamStandings: event.team_standings } : {}),
   };
 }
 

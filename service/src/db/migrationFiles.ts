@@ -8,6 +8,7 @@ import indexOrderedPages from '../../migrations/0007_index_ordered_pages.sql?raw
 import claimReceipt from '../../migrations/0008_claim_receipt.sql?raw';
 import indexOnlyCounts from '../../migrations/0009_index_only_counts.sql?raw';
 import checkConstraints from '../../migrations/0010_check_constraints.sql?raw';
+import teamsAndPointTables from '../../migrations/0015_teams_and_point_tables.sql?raw';
 
 export interface MigrationFile {
   /** The file's name in `service/migrations`; its number is its step. */
@@ -30,4 +31,5 @@ export const migrationFiles: readonly MigrationFile[] = [
   { name: '0008_claim_receipt.sql', text: claimReceipt },
   { name: '0009_index_only_counts.sql', text: indexOnlyCounts },
   { name: '0010_check_constraints.sql', text: checkConstraints },
+  { name: '0015_teams_and_point_tables.sql', text: teamsAndPointTables },
 ];

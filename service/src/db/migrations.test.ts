@@ -7,6 +7,10 @@ import { migrate, migrationChecksum } from './migrations';
 
 const folder = new URL('../../migrations/', import.meta.url);
 
+/** The number the next file takes, and the one after it, written as a file name begins. */
+const nextNumber = String(migrationFiles.length + 1).padStart(4, '0');
+const skippedNumber = String(migrationFiles.length + 2).padStart(4, '0');
+
 /** Releases before named migrations shipped this many, recorded by step alone. */
 const stepNumberedReleaseSteps = 9;
 
@@ -105,7 +109,7 @@ describe('migrations', { timeout: 60_000 }, () => {
   });
 
   it('record each file applied by name and checksum, and apply a new one once', async () => {
-    const files = withFile('0011_later.sql', 'CREATE TABLE later (id text PRIMARY KEY);\n');
+    const files = withFile(`${nextNumber}_later.sql`, 'CREATE TABLE later (id text PRIMARY KEY);\n');
     await migrate(fresh, files);
     await migrate(fresh, files);
     expect(await fresh.query('SELECT step, name, checksum FROM schema_migrations ORDER BY step')).toEqual(
@@ -119,8 +123,11 @@ describe('migrations', { timeout: 60_000 }, () => {
 
   it('stop start-up, changing nothing, when a file already applied has been changed', async () => {
     await migrate(released);
-    const edited = withFile('0011_later.sql', 'CREATE TABLE later (id text PRIMARY KEY);\n').map((file) =>
-      file.name === '0003_photos_by_hash.sql' ? { ...file, text: `${file.text}DROP TABLE photos;\n` } : file,
+    const edited = withFile(`${nextNumber}_later.sql`, 'CREATE TABLE later (id text PRIMARY KEY);\n').map(
+      (file) =>
+        file.name === '0003_photos_by_hash.sql'
+          ? { ...file, text: `${file.text}DROP TABLE photos;\n` }
+          : file,
     );
     await expect(migrate(released, edited)).rejects.toThrow(
       'Migration 0003_photos_by_hash.sql was changed after it was applied to this database',
@@ -135,8 +142,8 @@ describe('migrations', { timeout: 60_000 }, () => {
       transaction: () => Promise.reject(unreached),
       close: async () => {},
     } satisfies Database;
-    await expect(migrate(database, withFile('0012_skipped.sql', 'SELECT 1;\n'))).rejects.toThrow(
-      'Migration 0012_skipped.sql should be numbered 0011',
+    await expect(migrate(database, withFile(`${skippedNumber}_skipped.sql`, 'SELECT 1;\n'))).rejects.toThrow(
+      `Migration ${skippedNumber}_skipped.sql should be numbered ${nextNumber}`,
     );
   });
 });
