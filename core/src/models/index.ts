@@ -4,6 +4,7 @@ export * from './player';
 export * from './tournament';
 export * from './scoring';
 export * from './teams';
+export * from './placementSides';
 export * from './profile';
 export * from './notification';
 export * from './pages';

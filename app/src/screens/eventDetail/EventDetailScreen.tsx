@@ -19,6 +19,11 @@ import { JoinEventPage } from '../joinEvent/JoinEventPage';
 import { ResultsEditorPage } from '../results/ResultsEditorPage';
 import { RoomEditorPage } from '../roomEditor/RoomEditorPage';
 import { IconAction } from '../../widgets/IconAction';
+import { HostScoring } from './teams/HostScoring';
+import { TeamRoster } from './teams/TeamRoster';
+import { TeamSection } from './teams/TeamSection';
+import { TeamStandingsList } from './teams/TeamStandingsList';
+import { useTeamActions } from './teams/useTeamActions';
 
 function pagesFor(eventId: string): DetailPages {
   return {
@@ -34,6 +39,8 @@ export function EventDetailScreen({ eventId }: { eventId: string }) {
   const detail = useEventDetail(eventId, pagesFor(eventId));
   const { state, view } = detail;
   const { event } = state;
+  const teamActions = useTeamActions(eventId, detail.reloadSilently);
+  const teamed = event !== undefined && event.mode !== 'solo';
 
   const refreshButton = (
     <IconAction label={'Refresh event'} disabled={state.busy || state.loading} onClick={detail.reload}>
@@ -96,16 +103,40 @@ export function EventDetailScreen({ eventId }: { eventId: string }) {
             onReschedule={detail.reschedule}
           />
         )}
+        {view.showsHostTools && !view.started && <HostScoring event={event} actions={teamActions} />}
         {view.showsRoom && (
-          <RoomAccess room={state.room} failure={state.roomFailure} onRetry={detail.reloadSilently} />
+          <RoomAccess
+            room={state.room}
+            failure={state.roomFailure}
+            onRetry={detail.reloadSilently}
+            sharedAt={
+              event.roomSharedAt && event.roomSharedAt > state.now && !view.isHost
+                ? event.roomSharedAt
+                : undefined
+            }
+          />
         )}
-        <Roster
-          players={event.players}
-          ended={view.ended}
-          viewerId={detail.uid}
-          onRemove={view.mayRemovePlayers ? detail.remove : undefined}
-          busy={state.busy}
-        />
+        {teamed && !view.ended && (
+          <TeamSection event={event} view={view} uid={detail.uid} actions={teamActions} />
+        )}
+        {event.teamStandings.length > 0 && <TeamStandingsList standings={event.teamStandings} />}
+        {teamed && !view.ended ? (
+          <TeamRoster
+            event={event}
+            viewerId={detail.uid}
+            onRemove={view.mayRemovePlayers ? detail.remove : undefined}
+            busy={state.busy}
+            hostActions={view.isHost && !view.started ? teamActions : undefined}
+          />
+        ) : (
+          <Roster
+            players={event.players}
+            ended={view.ended}
+            viewerId={detail.uid}
+            onRemove={view.mayRemovePlayers ? detail.remove : undefined}
+            busy={state.busy}
+          />
+        )}
       </Box>
     </PullToRefresh>
   );

@@ -11,6 +11,7 @@ import { EmptyNotice } from '../../widgets/notices';
 import { Panel, SectionHeader } from '../../widgets/Panel';
 import { Pill } from '../../widgets/Pill';
 import { IconAction } from '../../widgets/IconAction';
+import type { ReactNode } from 'react';
 
 export interface RosterProps {
   players: readonly Player[];
@@ -49,18 +50,21 @@ export function Roster({ players, ended, viewerId, onRemove, busy }: RosterProps
   );
 }
 
-function PlayerRow({
+/** One roster entry; `extra` holds the host's further controls for it, drawn before removal. */
+export function PlayerRow({
   player,
   ended,
   own,
   onRemove,
   busy,
+  extra,
 }: {
   player: Player;
   ended: boolean;
   own: boolean;
   onRemove: RosterProps['onRemove'];
   busy: boolean;
+  extra?: ReactNode;
 }) {
   const tr = useTr();
   const code = useLanguageCode();
@@ -88,6 +92,7 @@ function PlayerRow({
               </>
             )}
           </Box>
+          {extra}
           {onRemove && (
             <IconAction
               label={`Remove ${player.gameName}`}
