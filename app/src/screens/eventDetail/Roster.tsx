@@ -50,7 +50,7 @@ export function Roster({ players, ended, viewerId, onRemove, busy }: RosterProps
   );
 }
 
-/** One roster entry; `extra` holds the host's further controls for it, drawn before removal. */
+/** One roster entry; `extra` holds the host's further controls for it, drawn beneath it. */
 export function PlayerRow({
   player,
   ended,
@@ -92,7 +92,6 @@ export function PlayerRow({
               </>
             )}
           </Box>
-          {extra}
           {onRemove && (
             <IconAction
               label={`Remove ${player.gameName}`}
@@ -104,6 +103,7 @@ export function PlayerRow({
             </IconAction>
           )}
         </Box>
+        {extra && <Box sx={{ mt: 1.25 }}>{extra}</Box>}
         {ended && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.25 }}>
             <Pill

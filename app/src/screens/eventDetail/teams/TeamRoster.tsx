@@ -155,7 +155,7 @@ function MoveSelect({ event, player, actions }: { event: Tournament; player: Pla
         if (teamId !== current) void actions.moveToTeam(player.uid, teamId === noTeam ? null : teamId);
       }}
       slotProps={{ htmlInput: { 'aria-label': tr(`Move ${player.gameName}`) } }}
-      sx={{ width: 112, flexShrink: 0 }}
+      fullWidth
     >
       <MenuItem value={noTeam}>{tr('No team yet')}</MenuItem>
       {event.teams.map((team) => (

@@ -32,6 +32,8 @@ export function TeamSection({
   const team = event.teamOf(uid);
   const locked = view.started;
   const withoutTeam = event.players.filter((player) => !event.teamOf(player.uid)).length;
+  const mayFill = view.isHost && !locked && withoutTeam > 0;
+  if (!(view.joined && (team || !locked)) && !mayFill) return null;
   return (
     <Box component="section" aria-label={tr('Teams')} sx={{ display: 'grid', gap: 1.25 }}>
       <SectionHeader title={'Teams'} />
@@ -61,7 +63,7 @@ export function TeamSection({
         ) : (
           !locked && <TeamForms actions={actions} />
         ))}
-      {view.isHost && !locked && withoutTeam > 0 && (
+      {mayFill && (
         <ActionButton
           label={'Fill teams'}
           icon={<Groups />}
