@@ -88,6 +88,14 @@ export const sentences = {
   tooManyRequests: 'This event has too many open requests. Ask the host for a key.',
   requestNotOpen: 'This request is no longer open.',
   requestMessageTooLong: 'Keep the message to 120 characters.',
+  teamFull: 'This team is full.',
+  wrongTeamCode: 'This team code is wrong.',
+  teamsLocked: 'Teams are locked once the match starts.',
+  teamNameTaken: 'Another team already has this name.',
+  joinForTeam: 'Join this event to play in a team.',
+  soloHasNoTeams: 'Solo events are played without teams.',
+  chooseScoring: 'Choose Kills only or Placement + kills.',
+  chooseRoomShareTime: 'Choose when players get the room details.',
   unavailable: 'Unable to reach the service. Check your connection and try again.',
   tooSlow: 'The connection is taking too long. Try again; completed actions will be recovered.',
 } as const;
@@ -113,6 +121,8 @@ export const fieldLabels = [
   'Reply',
   'Number of keys',
   'Message',
+  'Team',
+  'Team name',
 ] as const;
 export type FieldLabel = (typeof fieldLabels)[number];
 

@@ -4,6 +4,7 @@ import { Outbox } from './notify';
 import { deliverPushes, type DeliveryContext } from './push/delivery';
 import { sweepAllowances } from './allowances';
 import { sweepReceipts } from './receipts';
+import { releaseRooms } from './roomRelease';
 
 /** How long before its start a match is "starting soon". */
 export const reminderWindowMs = 15 * 60_000;
@@ -66,12 +67,13 @@ export function rearmReminder(sql: TransactionSql, eventId: string, startsAt: nu
 }
 
 /**
- * The scheduled job: due reminders, then every push still queued, those an instance left behind too,
- * and the receipts and allowances past their use.
+ * The scheduled job: due reminders and held-back rooms, then every push still queued, those an
+ * instance left behind too, and the receipts and allowances past their use.
  */
 export async function runSchedule(context: DeliveryContext): Promise<void> {
   try {
     await sendReminders(context);
+    await releaseRooms(context);
   } finally {
     await deliverPushes(context);
     await sweepReceipts(context.db, context.clock());

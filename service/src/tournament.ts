@@ -32,6 +32,8 @@ import { joinKeys } from './actions/keyList';
 import { generateKey, join } from './actions/keys';
 import { profile, saveProfile } from './actions/profile';
 import { confirmResults, replyToReport, reportProblem } from './trust/resultAnswers';
+import { setScoring } from './actions/scoring';
+import { createTeam, fillTeams, joinTeam, leaveTeam, moveToTeam, renameTeam } from './actions/teams';
 import type { AccountDirectory, ActionHandler, ActionScope, ServiceContext } from './context';
 import type { Sql } from './db/database';
 import { advisoryLocks } from './db/locks';
@@ -59,6 +61,13 @@ const mutations: { [A in MutationAction]: ActionHandler<A> } = {
   approveRequest,
   declineRequest,
   setRequestsOpen,
+  createTeam,
+  joinTeam,
+  leaveTeam,
+  moveToTeam,
+  renameTeam,
+  fillTeams,
+  setScoring,
 };
 
 /** Account deletion also signs the account out, so it runs on its own path. */

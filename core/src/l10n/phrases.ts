@@ -437,4 +437,5 @@ export const phraseRows: readonly (PhraseRow | PolicyBodyRow)[] = [
   ['Slots left: {count}', 'বাকি স্লট: {count}'],
   ['Your oldest unused key no longer works.', 'আপনার সবচেয়ে পুরোনো অব্যবহৃত কোডটি আর কাজ করবে না।'],
   ['A player reported a problem', 'একজন প্লেয়ার সমস্যা জানিয়েছেন'],
+  ['Placement + kills', 'প্লেসমেন্ট + কিল'],
 ];

@@ -2,6 +2,9 @@ export { DecodeError, isJsonObject, type JsonObject, type JsonValue } from './js
 export * from './enums';
 export * from './player';
 export * from './tournament';
+export * from './scoring';
+export * from './teams';
+export * from './placementSides';
 export * from './profile';
 export * from './notification';
 export * from './pages';

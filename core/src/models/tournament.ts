@@ -4,6 +4,8 @@ import { DecodeError, fieldsOf, isJsonObject, type JsonValue, type JsonObject } 
 import { Player } from './player';
 import { frozenRecord } from './record';
 import { HostRecord, ResultAnswers } from './trust';
+import { readScoring, killsOnly, type Scoring } from './scoring';
+import { decodeList, Team, TeamStanding } from './teams';
 
 const unrankedPlace = 999;
 
@@ -32,6 +34,10 @@ export interface TournamentFields {
   hostRecord?: HostRecord | undefined;
   /** The players' answers to the published results, on the event's detail. */
   resultAnswers?: ResultAnswers | undefined;
+  scoring: Scoring;
+  roomSharedAt: Date | undefined;
+  teams: readonly Team[];
+  teamStandings: readonly TeamStanding[];
 }
 
 /** One event with its roster, as the service shows it to the signed-in user. */
@@ -66,6 +72,11 @@ export class Tournament extends frozenRecord<TournamentFields>() {
       myResult: isJsonObject(myResult) ? Player.fromJson(myResult) : undefined,
       hostRecord: HostRecord.fromJson(fields.raw('hostRecord')),
       resultAnswers: ResultAnswers.fromJson(map.resultAnswers),
+      // A scoring this app does not know reads as kills only, which every event still shows.
+      scoring: readScoring(fields.raw('scoring')) ?? killsOnly,
+      roomSharedAt: fields.optionalInstant('roomSharedAt'),
+      teams: decodeList(fields.raw('teams'), 'teams', Team.fromJson),
+      teamStandings: decodeList(fields.raw('teamStandings'), 'teamStandings', TeamStanding.fromJson),
     });
   }
 
@@ -85,6 +96,11 @@ export class Tournament extends frozenRecord<TournamentFields>() {
   /** The roster decides, not the "joined" flag, so a removal shows at once. */
   hasPlayer(uid: string | null): boolean {
     return uid !== null && this.players.some((player) => player.uid === uid);
+  }
+
+  /** The team `uid` plays in, if any. */
+  teamOf(uid: string | null): Team | undefined {
+    return uid === null ? undefined : this.teams.find((team) => team.members.includes(uid));
   }
 
   /** Whether the event still takes players; the caller checks host and membership first. */

@@ -14,12 +14,14 @@ import type {
   JoinRequestListJson,
   MyJoinRequestJson,
   NotificationPageJson,
+  PlacementJson,
   ProfileDetailsJson,
   ProfileJson,
   ResultAnswersJson,
   ResultJson,
   RoomJson,
   RosterJson,
+  ScoringJson,
   TournamentJson,
   UnreadCountJson,
 } from './wire';
@@ -67,6 +69,7 @@ export interface ServiceActions {
       hostConsent: boolean;
       /** Whether players without a key may ask to join; missing means no. */
       requestsOpen?: boolean;
+      scoring?: ScoringJson;
     } & Consent;
     answer: { eventId: string };
   };
@@ -83,11 +86,22 @@ export interface ServiceActions {
   approveRequest: { params: EventOnly & { playerId: string }; answer: EmptyAnswer };
   declineRequest: { params: EventOnly & { playerId: string }; answer: EmptyAnswer };
   setRequestsOpen: { params: EventOnly & { open: boolean }; answer: EmptyAnswer };
-  saveRoom: { params: EventOnly & { roomId: string; password: string }; answer: EmptyAnswer };
+  saveRoom: {
+    params: EventOnly & { roomId: string; password: string; shareBeforeMinutes?: number };
+    answer: EmptyAnswer;
+  };
   reschedule: { params: EventOnly & { startsAt: number }; answer: EmptyAnswer };
   start: { params: EventOnly; answer: EmptyAnswer };
   remove: { params: EventOnly & { playerId: string }; answer: EmptyAnswer };
-  end: { params: EventOnly & { results: ResultJson[] }; answer: EmptyAnswer };
+  end: { params: EventOnly & { results: ResultJson[]; placements?: PlacementJson[] }; answer: EmptyAnswer };
+  createTeam: { params: EventOnly & { name: string }; answer: { teamId: string; code: string } };
+  joinTeam: { params: EventOnly & { code: string }; answer: { teamId: string } };
+  leaveTeam: { params: EventOnly; answer: EmptyAnswer };
+  /** A null team takes the player out of theirs. */
+  moveToTeam: { params: EventOnly & { uid: string; teamId: string | null }; answer: EmptyAnswer };
+  renameTeam: { params: EventOnly & { teamId: string; name: string }; answer: EmptyAnswer };
+  fillTeams: { params: EventOnly; answer: EmptyAnswer };
+  setScoring: { params: EventOnly & { scoring: ScoringJson }; answer: EmptyAnswer };
   saveProfile: { params: ProfileDetailsJson & Consent; answer: EmptyAnswer };
   /** A player of the standings agrees with the published results; changeable while answers are taken. */
   confirmResults: { params: EventOnly; answer: EmptyAnswer };

@@ -21,6 +21,13 @@ export const mutationActions = [
   'approveRequest',
   'declineRequest',
   'setRequestsOpen',
+  'createTeam',
+  'joinTeam',
+  'leaveTeam',
+  'moveToTeam',
+  'renameTeam',
+  'fillTeams',
+  'setScoring',
 ] as const;
 export type MutationAction = (typeof mutationActions)[number];
 
@@ -78,3 +85,5 @@ export const maxRequestMessageLength = 120;
 
 /** Join keys one press may make; the cap on an event's unused keys may allow fewer. */
 export const maxKeysAtOnce = 20;
+/** How long before the start the host may hold the room back from the players; 0 shares it at once. */
+export const roomShareLeadMinutes = [0, 5, 10, 15, 30] as const;

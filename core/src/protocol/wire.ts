@@ -48,6 +48,14 @@ export type TournamentJson = {
   players?: RosterJson;
   /** The host's track record; null once the host's account is gone. */
   hostRecord?: HostRecordJson | null;
+  /** Missing means kills only, as before point tables. */
+  scoring?: ScoringJson;
+  /** While the host's room is held back from the players: when they get it. */
+  roomSharedAt?: number | null;
+  /** Duo and Squad teams, with the event's detail. */
+  teams?: TeamJson[];
+  /** Once a placement event has ended, with its detail: in rank order. */
+  teamStandings?: TeamStandingJson[];
 };
 
 /** A host's past events as counts; the shares are the client's to work out. */
@@ -72,6 +80,22 @@ export type ResultAnswersJson = {
   reports: ReportJson[];
 };
 
+export type ScoringJson = { kind: 'kills' } | { kind: 'placement'; table: number[]; perKill: number };
+
+/** The code goes to the team's own players and the host only. */
+export type TeamJson = { id: string; name: string; code: string | null; members: string[] };
+
+export type TeamStandingJson = {
+  name: string;
+  placement: number;
+  kills: number;
+  points: number;
+  rank: number;
+};
+
+/** A team's place as the host enters it; in Solo each player is a team of one, named by uid. */
+export type PlacementJson = { teamId: string; placement: number } | { uid: string; placement: number };
+
 export type ProfileJson = {
   realName: string;
   gameName: string;
@@ -93,7 +117,8 @@ export type NotificationJson = {
   read: boolean;
 };
 
-export type RoomJson = { roomId: string; password: string };
+/** The host also gets how long before the start the players get it (0: at once). */
+export type RoomJson = { roomId: string; password: string; shareBeforeMinutes?: number };
 
 /** The last event's sort key, written by the service and only ever sent back by the client. */
 export type EventCursor = { after: string };

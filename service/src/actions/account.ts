@@ -4,6 +4,7 @@ import { sqlStatus } from '../db/statuses';
 import { refuse, sentences } from '../errors';
 import { dropUnusedPhotos, photosOfAccount } from '../photos';
 import { inLiveMatch } from './profile';
+import { leaveTeamsToCome } from './teams';
 
 /**
  * Removes the caller's data: hosted events that have not ended are cancelled, ended ones stay as
@@ -42,6 +43,7 @@ export async function deleteAccount({ sql, uid, now, outbox }: ActionScope): Pro
      WHERE uid = $1`,
     [uid],
   );
+  await leaveTeamsToCome(sql, uid);
   for (const table of ['profiles', 'devices', 'receipts', 'join_locks', 'account_join_locks', 'wrong_keys']) {
     void sql.send(`DELETE FROM ${table} WHERE uid = $1`, [uid]);
   }

@@ -1,9 +1,14 @@
 import {
   limits,
+  readScoring,
+  scoringJson,
   type EventMap,
   type GameMode,
+  type JsonValue,
   type PlayerJson,
   type RosterJson,
+  type Scoring,
+  type TeamStandingJson,
   type TournamentJson,
   type TournamentStatus,
 } from '@tavrio/core';
@@ -33,6 +38,10 @@ export interface EventRow {
   room_id: string | null;
   room_password: string | null;
   requests_open: boolean;
+  scoring: JsonValue;
+  team_standings: TeamStandingJson[] | null;
+  room_share_minutes: number;
+  room_announced: boolean;
 }
 
 export interface EntryRow {
@@ -119,7 +128,20 @@ export function eventJson(
     playerCount: view.playerCount,
     joined: view.joined,
     myResult: event.status === 'ended' && view.myEntry ? playerJson(view.myEntry) : null,
+    scoring: scoringJson(eventScoring(event)),
+    roomSharedAt: roomSharedAt(event),
   };
+}
+
+/** The stored scoring; a row the rules no longer read counts as kills only. */
+export function eventScoring(event: EventRow): Scoring {
+  return readScoring(event.scoring) ?? { kind: 'kills' };
+}
+
+/** When players get a room the host holds back, while they have not got it yet. */
+export function roomSharedAt(event: EventRow): number | null {
+  if (event.room_id === null || event.room_announced) return null;
+  return event.starts_at - event.room_share_minutes * 60_000;
 }
 
 /** The roster keyed by uid, in the order of `entries`. */

@@ -18,6 +18,8 @@ import { refuse, sentences } from '../errors';
 import { check, isIdentifier } from '../params';
 import { openRequests } from './joinRequests';
 import { requireProfile } from './profile';
+import { readScoringParam } from './scoring';
+import { teamsJson } from './teams';
 import {
   hostRecordColumns,
   hostRecordJson,
@@ -73,6 +75,7 @@ export async function create(
   check(numberError(perKillCoins, 0, limits.maxCoins));
   const startsAt = params.instant('startsAt', 'Event time');
   assertStartInRange(startsAt, scope.now);
+  const scoring = readScoringParam(params.raw('scoring'));
   if (hosting.running >= hostingLimits.running || hosting.recent >= hostingLimits.createsPerDay) {
     throw refuse('resource-exhausted', sentences.hostingTooMany);
   }
@@ -80,8 +83,8 @@ export async function create(
   const eventId = randomBytes(10).toString('hex');
   void scope.sql.send(
     `INSERT INTO events (id, owner_id, owner_name, owner_phone, owner_photo, title, location, map, mode,
-       max_players, join_coins, per_kill_coins, starts_at, status, policy_version, created_at)
-     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, ${sqlStatus('open')}, $14, $15)`,
+       max_players, join_coins, per_kill_coins, starts_at, status, policy_version, created_at, scoring)
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, ${sqlStatus('open')}, $14, $15, $16)`,
     [
       eventId,
       scope.uid,
@@ -98,6 +101,7 @@ export async function create(
       startsAt,
       policyVersion,
       scope.now,
+      JSON.stringify(scoring),
     ],
   );
   if (params.raw('requestsOpen') === true) openRequests(scope.sql, eventId);
@@ -133,11 +137,14 @@ export async function detail(
     hostRecordOfEvent(sql, eventId),
   ]);
   const mine = roster.find((entry) => entry.uid === uid);
+  const teams = await teamsJson(sql, event, uid);
   return {
     ...eventJson(event, { playerCount: roster.length, joined: mine !== undefined, myEntry: mine }),
     players: rosterJson(roster),
     hostRecord: hostRecordJson(record, event),
     resultAnswers: resultAnswersJson(event, roster.length, answers, uid),
+    teams,
+    ...(event.status === 'ended' && event.team_standings ? { teamStandings: event.team_standings } : {}),
   };
 }
 

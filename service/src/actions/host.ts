@@ -6,6 +6,7 @@ import {
   numberError,
   rankByKills,
   requiredText,
+  roomShareLeadMinutes,
   type EmptyAnswer,
   type RoomJson,
 } from '@tavrio/core';
@@ -14,12 +15,16 @@ import { sqlStatus } from '../db/statuses';
 import { invalid, refuse, sentences } from '../errors';
 import { check } from '../params';
 import { rearmReminder } from '../reminders';
-import { assertStartInRange, currentEntries, loadEvent, loadHostedEvent } from './eventRows';
+import { assertStartInRange, currentEntries, loadEvent, loadHostedEvent, roomSharedAt } from './eventRows';
 import { recordEventEnded } from '../trust/hostRecords';
 import { revokeUnusedKeys } from './keys';
+import { placementStandings } from './scoring';
+import { dropIfEmpty } from './teams';
+
+const minuteMs = 60_000;
 
 export async function saveRoom(
-  { sql, uid, outbox }: ActionScope,
+  { sql, uid, now, outbox }: ActionScope,
   params: ParamsOf<'saveRoom'>,
 ): Promise<EmptyAnswer> {
   const event = await loadHostedEvent(sql, params.id('eventId', 'Event'), uid);
@@ -27,18 +32,33 @@ export async function saveRoom(
   const password = params.text('password', 'Password').trim();
   check(requiredText(roomId, 'Room ID', { min: 1, max: 30 }));
   check(requiredText(password, 'Password', { min: 1, max: 60 }));
-  if (event.room_id === roomId && event.room_password === password) return {};
-  void sql.send('UPDATE events SET room_id = $2, room_password = $3 WHERE id = $1', [
-    event.id,
-    roomId,
-    password,
-  ]);
-  outbox.notifyPlayers(event, 'room_ready');
+  const shareBefore = readShareBefore(params.raw('shareBeforeMinutes'));
+  const unchanged = event.room_id === roomId && event.room_password === password;
+  if (unchanged && event.room_share_minutes === shareBefore) return {};
+  // Held back only while its time lies ahead; a room saved later than that goes out at once.
+  const heldBack =
+    shareBefore > 0 && event.started_at === null && event.starts_at - shareBefore * minuteMs > now;
+  void sql.send(
+    'UPDATE events SET room_id = $2, room_password = $3, room_share_minutes = $4, room_announced = $5 WHERE id = $1',
+    [event.id, roomId, password, shareBefore, !heldBack],
+  );
+  if (!heldBack) outbox.notifyPlayers(event, 'room_ready');
   return {};
 }
 
-/** Only the host and the current players see the room; others are told why not. */
-export async function room({ sql, uid }: ActionScope, params: ParamsOf<'room'>): Promise<RoomJson | null> {
+/** Minutes before the start the players get the room; none given shares it at once. */
+function readShareBefore(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  const minutes = roomShareLeadMinutes.find((choice) => choice === value);
+  if (minutes === undefined) throw refuse('invalid-argument', sentences.chooseRoomShareTime);
+  return minutes;
+}
+
+/** Only the host and the current players see the room, the players once it is shared; others are told why not. */
+export async function room(
+  { sql, uid, now }: ActionScope,
+  params: ParamsOf<'room'>,
+): Promise<RoomJson | null> {
   const eventId = params.id('eventId', 'Event');
   const [event, entries] = await Promise.all([
     loadEvent(sql, eventId),
@@ -53,6 +73,16 @@ export async function room({ sql, uid }: ActionScope, params: ParamsOf<'room'>):
     if (!entry) throw refuse('failed-precondition', sentences.joinForRoom);
   }
   if (event.room_id === null || event.room_password === null) return null;
+  if (event.owner_id === uid) {
+    const shareBefore = event.room_share_minutes;
+    return {
+      roomId: event.room_id,
+      password: event.room_password,
+      ...(shareBefore > 0 ? { shareBeforeMinutes: shareBefore } : {}),
+    };
+  }
+  const sharedAt = roomSharedAt(event);
+  if (sharedAt !== null && sharedAt > now) return null;
   return { roomId: event.room_id, password: event.room_password };
 }
 
@@ -63,10 +93,11 @@ export async function start(
   const event = await loadHostedEvent(sql, params.id('eventId', 'Event'), uid);
   if (event.started_at !== null) throw refuse('failed-precondition', sentences.alreadyStarted);
   if (event.room_id === null) throw refuse('failed-precondition', sentences.shareRoomFirst);
-  void sql.send(`UPDATE events SET started_at = $2, status = ${sqlStatus('live')} WHERE id = $1`, [
-    event.id,
-    now,
-  ]);
+  // A room still held back goes to the players with the start.
+  void sql.send(
+    `UPDATE events SET started_at = $2, status = ${sqlStatus('live')}, room_announced = true WHERE id = $1`,
+    [event.id, now],
+  );
   revokeUnusedKeys(sql, event.id, now);
   outbox.notifyPlayers(event, 'started');
   return {};
@@ -96,12 +127,17 @@ export async function remove(
 ): Promise<EmptyAnswer> {
   const event = await loadHostedEvent(sql, params.id('eventId', 'Event'), uid);
   const playerId = params.id('playerId', 'Player');
-  const removed = await sql.query(
-    `UPDATE entries SET status = ${sqlStatus('removed')}
-     WHERE event_id = $1 AND uid = $2 AND status = ${sqlStatus('joined')} RETURNING 1`,
+  // The old team comes from the row before the update: its players lose their place in it.
+  const removed = await sql.query<{ team_id: string | null }>(
+    `UPDATE entries SET status = ${sqlStatus('removed')}, team_id = NULL
+     FROM entries old WHERE old.event_id = entries.event_id AND old.uid = entries.uid
+       AND entries.event_id = $1 AND entries.uid = $2 AND entries.status = ${sqlStatus('joined')}
+     RETURNING old.team_id`,
     [event.id, playerId],
   );
   if (removed.length === 0) throw invalid('Player');
+  const teamId = removed[0]?.team_id;
+  if (teamId) await dropIfEmpty(sql, teamId);
   outbox.notify([playerId], event, 'removed');
   return {};
 }
@@ -127,6 +163,7 @@ export async function end(
     throw refuse('failed-precondition', sentences.rosterChanged);
   }
   check(killsError(GameMode.fromValue(event.mode), [...kills.values()]));
+  const standings = await placementStandings(sql, event, roster, kills, params.raw('placements'));
   const ranks = rankByKills(kills);
   for (const [player, playerKills] of kills) {
     void sql.send('UPDATE entries SET kills = $3, rank = $4, coins = $5 WHERE event_id = $1 AND uid = $2', [
@@ -137,10 +174,10 @@ export async function end(
       playerKills * event.per_kill_coins,
     ]);
   }
-  void sql.send(`UPDATE events SET status = ${sqlStatus('ended')}, ended_at = $2 WHERE id = $1`, [
-    event.id,
-    now,
-  ]);
+  void sql.send(
+    `UPDATE events SET status = ${sqlStatus('ended')}, ended_at = $2, team_standings = $3 WHERE id = $1`,
+    [event.id, now, standings && JSON.stringify(standings)],
+  );
   recordEventEnded(sql, event, kills.size, now);
   outbox.notify([...kills.keys()], event, 'results');
   return {};

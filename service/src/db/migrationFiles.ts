@@ -12,6 +12,7 @@ import claimBeforeActing from '../../migrations/0011_claim_before_acting.sql?raw
 import holdRecipients from '../../migrations/0012_hold_recipients.sql?raw';
 import hosting from '../../migrations/0013_hosting.sql?raw';
 import hostRecords from '../../migrations/0014_host_records.sql?raw';
+import teamsAndPointTables from '../../migrations/0015_teams_and_point_tables.sql?raw';
 
 export interface MigrationFile {
   /** The file's name in `service/migrations`; its number is its step. */
@@ -38,4 +39,5 @@ export const migrationFiles: readonly MigrationFile[] = [
   { name: '0012_hold_recipients.sql', text: holdRecipients },
   { name: '0013_hosting.sql', text: hosting },
   { name: '0014_host_records.sql', text: hostRecords },
+  { name: '0015_teams_and_point_tables.sql', text: teamsAndPointTables },
 ];

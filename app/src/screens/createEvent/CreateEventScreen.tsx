@@ -22,6 +22,7 @@ import { FormField } from '../../forms/FormField';
 import { MapPicker } from './MapPicker';
 import { ModePicker } from './ModePicker';
 import { useCreateEvent } from './useCreateEvent';
+import { ScoringFields } from '../../widgets/ScoringFields';
 
 function detailPage(eventId: string) {
   return <EventDetailPage eventId={eventId} />;
@@ -101,6 +102,13 @@ function CreateForm({ create }: { create: ReturnType<typeof useCreateEvent> }) {
         <FormField label={tr('Join coins')} icon={<CoinIcon size={22} />} numeric {...field('joinCoins')} />
         <FormField label={tr('Coins per kill')} icon={<GpsFixed />} numeric {...field('perKillCoins')} />
       </ResponsiveRow>
+      <SectionHeader title={'Scoring'} />
+      <ScoringFields
+        form={create.scoring}
+        onChange={create.setScoring}
+        problem={create.scoringProblem}
+        disabled={locked}
+      />
       <Box sx={{ display: 'grid', gap: 2, mt: 3 }}>
         <Panel padding={1.5}>
           <FormControlLabel

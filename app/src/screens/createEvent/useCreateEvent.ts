@@ -7,6 +7,7 @@ import type { PendingRequest } from '../../services/storage/drafts';
 import { AppFailure } from '../../services/cloud/failures';
 import { useOverlays } from '../../widgets/overlays';
 import { useMounted } from '../../widgets/useMounted';
+import { initialScoring, readScoringForm, type ScoringForm } from '../../forms/scoringForm';
 import {
   consentMissing,
   draftOf,
@@ -36,6 +37,8 @@ export function useCreateEvent(detailPage: (eventId: string) => ReactNode) {
   const [pending, setPending] = useState<PendingRequest | undefined>(undefined);
   const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
   const [problems, setProblems] = useState<Problems>({});
+  const [scoring, setScoring] = useState<ScoringForm>(initialScoring);
+  const [scoringProblem, setScoringProblem] = useState<string | undefined>(undefined);
   // Read after awaits, where the rendered value may be behind.
   const isRestored = useRef(false);
 
@@ -109,7 +112,9 @@ export function useCreateEvent(detailPage: (eventId: string) => ReactNode) {
     if (!pending) {
       const found = formProblems(form);
       setProblems(found);
-      if (Object.keys(found).length > 0) return;
+      const scored = readScoringForm(scoring);
+      setScoringProblem('problem' in scored ? scored.problem : undefined);
+      if (Object.keys(found).length > 0 || 'problem' in scored) return;
       const early = startProblem(form.startsAt, new Date()) ?? (accepted ? undefined : consentMissing);
       if (early !== undefined) {
         setFailure({ error: new AppFailure(early) });
@@ -120,7 +125,7 @@ export function useCreateEvent(detailPage: (eventId: string) => ReactNode) {
       setFailure(undefined);
       await saveDraft(form);
       // A recovery resends exactly what was sent first, whatever the form or the clock say now.
-      const payload = pending?.payload ?? payloadOf(form);
+      const payload = pending?.payload ?? withScoring(payloadOf(form), scoring);
       await submitter.send({
         action: 'create',
         params: payload,
@@ -148,6 +153,9 @@ export function useCreateEvent(detailPage: (eventId: string) => ReactNode) {
     pending,
     failure,
     problems,
+    scoring,
+    scoringProblem,
+    setScoring,
     locked: submitter.busy || pending !== undefined,
     setText,
     setMode,
@@ -157,6 +165,13 @@ export function useCreateEvent(detailPage: (eventId: string) => ReactNode) {
     restore: () => void restore(),
     submit: () => void submit(),
   };
+}
+
+/** Kills only is what an event without a scoring gets, so it is not sent. */
+function withScoring(payload: JsonObject, form: ScoringForm): JsonObject {
+  const scored = readScoringForm(form);
+  if (!('scoring' in scored) || scored.scoring.kind === 'kills') return payload;
+  return { ...payload, scoring: scored.scoring };
 }
 
 function eventIdOf(answer: JsonObject): string {

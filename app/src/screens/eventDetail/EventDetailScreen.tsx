@@ -23,6 +23,11 @@ import { ResultsEditorPage } from '../results/ResultsEditorPage';
 import { RoomEditorPage } from '../roomEditor/RoomEditorPage';
 import { IconAction } from '../../widgets/IconAction';
 import { useResultTrust } from '../trust/useResultTrust';
+import { HostScoring } from './teams/HostScoring';
+import { TeamRoster } from './teams/TeamRoster';
+import { TeamSection } from './teams/TeamSection';
+import { TeamStandingsList } from './teams/TeamStandingsList';
+import { useTeamActions } from './teams/useTeamActions';
 
 registerPhrases(hostingPhrases);
 
@@ -44,6 +49,8 @@ export function EventDetailScreen({ eventId, preview }: { eventId: string; previ
   const { state, view } = detail;
   const { event } = state;
   const trust = useResultTrust(event, detail.uid, state.now, detail.reloadSilently);
+  const teamActions = useTeamActions(eventId, detail.reloadSilently);
+  const teamed = event !== undefined && event.mode !== 'solo';
 
   const refreshButton = (
     <IconAction label={'Refresh event'} disabled={state.busy || state.loading} onClick={detail.reload}>
@@ -96,21 +103,44 @@ export function EventDetailScreen({ eventId, preview }: { eventId: string; previ
           <AskToJoinButton event={event} onClosed={detail.reload} />
         )}
         {view.showsHostTools && <HostSection event={event} view={view} detail={detail} />}
+        {view.showsHostTools && !view.started && <HostScoring event={event} actions={teamActions} />}
         {view.showsRoom && (
-          <RoomAccess room={state.room} failure={state.roomFailure} onRetry={detail.reloadSilently} />
-        )}
-        {view.ended && <StandingsFirst />}
-        {trust.panel}
-        {!state.partial && (
-          <Roster
-            players={event.players}
-            ended={view.ended}
-            viewerId={detail.uid}
-            onRemove={view.mayRemovePlayers ? detail.remove : undefined}
-            busy={state.busy}
-            below={trust.below}
+          <RoomAccess
+            room={state.room}
+            failure={state.roomFailure}
+            onRetry={detail.reloadSilently}
+            sharedAt={
+              event.roomSharedAt && event.roomSharedAt > state.now && !view.isHost
+                ? event.roomSharedAt
+                : undefined
+            }
           />
         )}
+        {teamed && !view.ended && (
+          <TeamSection event={event} view={view} uid={detail.uid} actions={teamActions} />
+        )}
+        {view.ended && <StandingsFirst />}
+        {event.teamStandings.length > 0 && <TeamStandingsList standings={event.teamStandings} />}
+        {trust.panel}
+        {!state.partial &&
+          (teamed && !view.ended ? (
+            <TeamRoster
+              event={event}
+              viewerId={detail.uid}
+              onRemove={view.mayRemovePlayers ? detail.remove : undefined}
+              busy={state.busy}
+              hostActions={view.isHost && !view.started ? teamActions : undefined}
+            />
+          ) : (
+            <Roster
+              players={event.players}
+              ended={view.ended}
+              viewerId={detail.uid}
+              onRemove={view.mayRemovePlayers ? detail.remove : undefined}
+              busy={state.busy}
+              below={trust.below}
+            />
+          ))}
       </Box>
     </PullToRefresh>
   );

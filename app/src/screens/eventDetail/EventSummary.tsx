@@ -13,6 +13,7 @@ import { EventStatusPill } from '../../widgets/EventStatusPill';
 import { Pill, StatTile } from '../../widgets/Pill';
 import { SlotsMeter } from '../../widgets/SlotsMeter';
 import { ModeIcon } from '../../widgets/ModeIcon';
+import { ScoringPill } from '../../widgets/ScoringPill';
 
 /** A row of an icon and a text that wraps beside it; the caller translates the text. */
 function InfoLine({ icon, text }: { icon: ReactNode; text: string }) {
@@ -39,6 +40,7 @@ export function EventSummary({ event, view, now }: { event: Tournament; view: Ev
         <EventStatusPill event={event} now={now} />
         {view.isHost && <Pill label={'Hosting'} icon={<Star />} color={colors.accent} />}
         {view.joined && <Pill label={'Joined'} icon={<CheckCircle />} color={colors.joined} />}
+        <ScoringPill event={event} />
       </Box>
       <Typography variant="h6" component="h2" sx={{ overflowWrap: 'anywhere' }}>
         {event.title}

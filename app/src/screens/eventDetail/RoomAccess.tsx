@@ -1,7 +1,7 @@
 import LockClock from '@mui/icons-material/LockClock';
 import { Box, Divider, Typography } from '@mui/material';
-import type { JsonValue } from '@tavrio/core';
-import { useTr } from '../../l10n/LanguageScope';
+import { timeOfDay, type JsonValue } from '@tavrio/core';
+import { useLanguageCode, useTr } from '../../l10n/LanguageScope';
 import { alpha, colors } from '../../theme/colors';
 import { CopyField } from '../../widgets/CopyField';
 import { ErrorNotice } from '../../widgets/notices';
@@ -20,12 +20,16 @@ export function RoomAccess({
   room,
   failure,
   onRetry,
+  sharedAt,
 }: {
   room: RoomDetails | null;
   failure: Failure | undefined;
   onRetry: () => void;
+  /** When the host's held-back room reaches the players, while it lies ahead. */
+  sharedAt?: Date;
 }) {
   const tr = useTr();
+  const code = useLanguageCode();
   return (
     <Box component="section" aria-label={tr('Room access')}>
       <SectionHeader title={'Room access'} />
@@ -36,7 +40,11 @@ export function RoomAccess({
         <Panel>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
             <LockClock sx={{ color: colors.muted }} />
-            <Typography variant="body2">{tr('The host has not shared room details yet.')}</Typography>
+            <Typography variant="body2">
+              {sharedAt
+                ? tr(`Room details will be shared at ${timeOfDay(sharedAt, code)}`)
+                : tr('The host has not shared room details yet.')}
+            </Typography>
           </Box>
         </Panel>
       ) : (

@@ -53,12 +53,14 @@ export function Roster({ players, ended, viewerId, onRemove, busy, below }: Rost
   );
 }
 
-function PlayerRow({
+/** One roster entry; `extra` holds the host's further controls for it, drawn beneath it. */
+export function PlayerRow({
   player,
   ended,
   own,
   onRemove,
   busy,
+  extra,
   below,
 }: {
   player: Player;
@@ -66,7 +68,8 @@ function PlayerRow({
   own: boolean;
   onRemove: RosterProps['onRemove'];
   busy: boolean;
-  below: ReactNode;
+  extra?: ReactNode;
+  below?: ReactNode;
 }) {
   const tr = useTr();
   const code = useLanguageCode();
@@ -105,6 +108,7 @@ function PlayerRow({
             </IconAction>
           )}
         </Box>
+        {extra && <Box sx={{ mt: 1.25 }}>{extra}</Box>}
         {ended && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.25 }}>
             <Pill

@@ -15,6 +15,7 @@ import { PlayerAvatar } from '../../widgets/avatars';
 import { EventStatusPill } from '../../widgets/EventStatusPill';
 import { Pill, StatTile } from '../../widgets/Pill';
 import { ProfileAvatar } from '../../widgets/ProfileAvatar';
+import { ScoringPill } from '../../widgets/ScoringPill';
 import { SlotsMeter } from '../../widgets/SlotsMeter';
 import { HostRecordLine } from '../trust/HostRecordSummary';
 import { cardAction } from './cardAction';
@@ -86,6 +87,7 @@ export const TournamentCard = memo(function TournamentCard({
           <EventStatusPill event={event} now={now} />
           {isHost && <Pill label={'Hosting'} icon={<Star />} color={colors.accent} />}
           {event.joined && <Pill label={'Joined'} icon={<CheckCircle />} color={colors.joined} />}
+          <ScoringPill event={event} />
         </Box>
         <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 12 }}>
           <Typography

@@ -11,6 +11,7 @@ import { CoinIcon } from '../../widgets/art';
 import { EmptyNotice, ErrorNotice, LoadingNotice } from '../../widgets/notices';
 import { PageBar } from '../../widgets/PageBar';
 import { Pill } from '../../widgets/Pill';
+import { PlacementFields } from './PlacementFields';
 import { PlayerKillsCard } from './PlayerKillsCard';
 import { useResultsEditor, type ResultsEditorState } from './useResultsEditor';
 import { IconAction } from '../../widgets/IconAction';
@@ -66,6 +67,7 @@ function ResultsForm({ event, editor }: { event: Tournament; editor: ResultsEdit
           color={colors.gold}
         />
       </Box>
+      {event.scoring.kind === 'placement' && <PlacementFields event={event} editor={editor} />}
       {event.players.map((player) => (
         <PlayerKillsCard
           key={player.uid}

@@ -3,7 +3,10 @@ import {
   killsError,
   limits,
   numberError,
+  placementSides,
+  placementsError,
   readInteger,
+  type PlacementJson,
   type JsonObject,
   type JsonValue,
   type Tournament,
@@ -33,7 +36,10 @@ export interface ResultsEditorState {
   readonly kills: ReadonlyMap<string, string>;
   readonly fieldErrors: ReadonlyMap<string, string>;
   readonly previewRanks: ReadonlyMap<string, number>;
+  /** A placement event's placement texts by side (team or player without one). */
+  readonly placements: ReadonlyMap<string, string>;
   setKills(uid: string, text: string): void;
+  setPlacement(side: string, text: string): void;
   refresh(): void;
   retry(): void;
   submit(): void;
@@ -52,6 +58,7 @@ export function useResultsEditor(eventId: string): ResultsEditorState {
   const [error, setError] = useState<unknown>(undefined);
   const [kills, setKillTexts] = useState<ReadonlyMap<string, string>>(new Map());
   const [fieldErrors, setFieldErrors] = useState<ReadonlyMap<string, string>>(new Map());
+  const [placements, setPlacements] = useState<ReadonlyMap<string, string>>(new Map());
   const drafts = useAccountDrafts();
   const submitter = useSubmit(drafts);
 
@@ -136,10 +143,25 @@ export function useResultsEditor(eventId: string): ResultsEditorState {
     return values;
   }
 
+  /** The placements a placement event is sent, or nothing when they break the rule (its message shows). */
+  function checkedPlacements(shown: Tournament): PlacementJson[] | undefined | null {
+    if (shown.scoring.kind !== 'placement') return null;
+    const sides = placementSides(shown);
+    const places = sides.map((side) => readInteger(placements.get(side.key)) ?? 0);
+    const problem = placementsError(places, sides.length);
+    if (problem) {
+      setError(new AppFailure(problem));
+      return undefined;
+    }
+    return sides.map((side, index) => side.placement(places[index]!));
+  }
+
   async function publish(shown: Tournament) {
     if (submitter.isBusy()) return;
     const values = checkedKills(shown);
     if (!values) return;
+    const placed = checkedPlacements(shown);
+    if (placed === undefined) return;
     await submitter.run(async () => {
       const confirmed = await confirmAction({
         title: 'Publish final results?',
@@ -152,6 +174,7 @@ export function useResultsEditor(eventId: string): ResultsEditorState {
       const payload = {
         eventId,
         results: shown.players.map((player, index) => ({ uid: player.uid, kills: values[index]! })),
+        ...(placed ? { placements: placed } : {}),
       };
       await submitter.send({
         action: 'end',
@@ -176,7 +199,10 @@ export function useResultsEditor(eventId: string): ResultsEditorState {
     kills,
     fieldErrors,
     previewRanks: previewRanks(event?.players ?? [], kills),
+    placements,
     setKills,
+    setPlacement: (side: string, text: string) =>
+      setPlacements((current) => new Map(current).set(side, text)),
     refresh: () => void refresh(),
     retry: () => void restore(),
     submit: () => {

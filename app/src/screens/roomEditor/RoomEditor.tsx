@@ -10,6 +10,7 @@ import { ActionButton } from '../../widgets/ActionButton';
 import { ErrorNotice } from '../../widgets/notices';
 import { PageBar } from '../../widgets/PageBar';
 import { FormField } from '../../forms/FormField';
+import { ShareTimeField } from './ShareTimeField';
 import { useRoomEditor } from './useRoomEditor';
 
 /** The host's form for the in-game room; it closes with the saved room once the service has it. */
@@ -56,6 +57,7 @@ export function RoomEditor({ eventId, room }: { eventId: string; room: JsonObjec
             disabled={busy}
             maxLength={60}
           />
+          <ShareTimeField minutes={editor.shareBefore} onChange={editor.setShareBefore} disabled={busy} />
           {failure && (
             <Typography role="alert" sx={{ color: colors.error }}>
               {tr(friendlyError(failure.error))}

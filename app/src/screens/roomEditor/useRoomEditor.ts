@@ -1,4 +1,4 @@
-import { requiredText, type ActionParams, type JsonObject } from '@tavrio/core';
+import { requiredText, roomShareLeadMinutes, type ActionParams, type JsonObject } from '@tavrio/core';
 import { useCallback, useEffect, useState } from 'react';
 import { useAccountDrafts } from '../../forms/useAccountDrafts';
 import { useSubmit } from '../../forms/useSubmit';
@@ -22,6 +22,11 @@ function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+function shareBeforeOf(room: JsonObject | null): number {
+  const minutes = room?.shareBeforeMinutes;
+  return roomShareLeadMinutes.find((choice) => choice === minutes) ?? 0;
+}
+
 /** The room editor's fields, its draft and its save. */
 export function useRoomEditor(eventId: string, room: JsonObject | null) {
   const navigation = useNavigation();
@@ -33,6 +38,8 @@ export function useRoomEditor(eventId: string, room: JsonObject | null) {
   const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
   const [problems, setProblems] = useState<Problems>(noProblems);
   const name = `room.${eventId}`;
+  // Minutes before the start the players get the room; 0 shares it as soon as it is saved.
+  const [shareBefore, setShareBefore] = useState(() => shareBeforeOf(room));
 
   const restore = useCallback(async () => {
     try {
@@ -84,7 +91,7 @@ export function useRoomEditor(eventId: string, room: JsonObject | null) {
     if (found.roomId !== null || found.password !== null) return;
     await submitter.run(async () => {
       setFailure(undefined);
-      const payload = values(fields);
+      const payload = { ...values(fields), ...(shareBefore > 0 ? { shareBeforeMinutes: shareBefore } : {}) };
       await submitter.send({
         action: 'saveRoom',
         params: payload,
@@ -102,6 +109,8 @@ export function useRoomEditor(eventId: string, room: JsonObject | null) {
     busy: submitter.busy,
     failure,
     problems,
+    shareBefore,
+    setShareBefore,
     change,
     restore: () => void restore(),
     submit: () => void submit(),

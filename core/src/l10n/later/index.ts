@@ -1,9 +1,10 @@
 import type { PhraseRow } from '../phrases';
 import { hostingPhrases } from './hosting';
 import { offlinePhrases } from './offline';
+import { teamsPhrases } from './teams';
 import { trustPhrases } from './trust';
 
-export { hostingPhrases, offlinePhrases, trustPhrases };
+export { hostingPhrases, offlinePhrases, teamsPhrases, trustPhrases };
 
 /**
  * Rows of screens that load after the first ones, one list per area; each screen registers its own
@@ -12,5 +13,6 @@ export { hostingPhrases, offlinePhrases, trustPhrases };
 export const laterPhraseLists: readonly (readonly PhraseRow[])[] = [
   hostingPhrases,
   offlinePhrases,
+  teamsPhrases,
   trustPhrases,
 ];
