@@ -4,3 +4,4 @@ export * from './l10n/index';
 export * from './eventLink';
 export * from './joinKey';
 export * from './pushRelay';
+export * from './securityHeaders';

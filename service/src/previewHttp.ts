@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFileSync } from 'node:fs';
-import { eventIdFromPath, GameMode } from '@tavrio/core';
+import { eventIdFromPath, GameMode, securityHeaders } from '@tavrio/core';
 import { loadEvent } from './actions/eventRows';
 import type { Sql } from './db/database';
 import { sqlStatus } from './db/statuses';
@@ -11,7 +11,7 @@ import { appOrigin, previewPage, type PreviewEvent } from './preview';
 const cachedHeaders = {
   'Content-Type': 'text/html; charset=utf-8',
   'Cache-Control': 'public, max-age=300, s-maxage=300',
-  'X-Content-Type-Options': 'nosniff',
+  ...securityHeaders(),
 };
 
 let shell: string | undefined;
