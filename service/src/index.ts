@@ -4,6 +4,7 @@ import { defineSecret } from 'firebase-functions/params';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { callsPerInstance } from './db/database';
 import { ServiceError } from './errors';
+import { callContext, logFailure } from './log';
 import { servePhoto } from './photosHttp';
 import { appShell, servePreview } from './previewHttp';
 import { runSchedule } from './reminders';
@@ -25,7 +26,7 @@ export const tournament = onCall(callOptions, async (request) => {
     return await handleTournament(await serviceContext(), request.auth?.uid, request.data as JsonObject);
   } catch (error) {
     if (error instanceof ServiceError) throw new HttpsError(error.code, error.message);
-    console.error('tournament failed', error);
+    logFailure('tournament failed', callContext(request.data), error);
     throw new HttpsError('internal', '');
   }
 });
@@ -37,7 +38,7 @@ export const photo = onRequest(
     try {
       await servePhoto((await serviceContext()).db, request, response);
     } catch (error) {
-      console.error('photo failed', error);
+      logFailure('photo failed', {}, error);
       if (!response.headersSent) response.status(500).end();
     }
   },
@@ -51,7 +52,7 @@ export const preview = onRequest(
       const database = async () => (await serviceContext()).db;
       await servePreview(database, appShell(), Date.now(), request, response);
     } catch (error) {
-      console.error('preview failed', error);
+      logFailure('preview failed', {}, error);
       if (!response.headersSent) response.status(500).end();
     }
   },

@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { securityHeaders } from '@tavrio/core';
+import { logger } from 'firebase-functions';
 import type { Sql } from './db/database';
 import { servePreview } from './previewHttp';
 import { useTestService } from './test/serviceSuite';
@@ -133,12 +134,15 @@ describe('the preview function', () => {
 
   it('still opens the app, uncached, when the database cannot be reached', async () => {
     failing = true;
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = vi.spyOn(logger, 'error').mockImplementation(() => {});
     try {
       const answer = await fetch(`${origin}/e/${'b'.repeat(20)}`);
       expect([answer.status, answer.headers.get('cache-control')]).toEqual([503, 'no-store']);
       expect(cardTags(await answer.text())['og:title']).toBe('Tavrio');
-      expect(logged).toHaveBeenCalledWith('preview failed', expect.any(Error));
+      expect(logged).toHaveBeenCalledWith(
+        'preview failed',
+        expect.objectContaining({ error: 'Error', message: 'connection refused' }),
+      );
     } finally {
       failing = false;
       logged.mockRestore();
