@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, type Connect, type Plugin, type ResolvedConfig } from 'vite';
+import { securityHeaders } from '../core/src/securityHeaders.ts';
 import { muiWithoutCssVariables } from './muiWithoutCssVariables.ts';
 import { prerenderFirstScreens } from './prerender.ts';
 
@@ -110,7 +111,10 @@ export default defineConfig({
     serviceWorker(),
     eventLinksOpenTheApp(),
   ],
-  server: { host: true },
+  // Only this machine reaches the local servers. The built app is previewed under the policy it is
+  // deployed with, opened to the local stack's emulators and relay on this machine.
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1', headers: securityHeaders(['http://127.0.0.1:*']) },
   // The worker's imports, bundled before the first request so the dev server never reloads for them.
   optimizeDeps: {
     include: ['firebase/app', 'firebase/messaging/sw', 'workbox-precaching', 'workbox-routing'],

@@ -38,6 +38,18 @@ function joinKeySecret(dataDir) {
   return process.env.JOIN_KEY_SECRET || storedSecret(join(dataDir, 'join-key-secret'));
 }
 
+/**
+ * The function's secrets come from Secret Manager when deployed; the emulator reads them from
+ * service/.secret.local (never committed). The embedded database asks for no password.
+ */
+function writeLocalSecrets(dataDir) {
+  const lines = [
+    `JOIN_KEY_SECRET=${joinKeySecret(dataDir)}`,
+    `DATABASE_PASSWORD=${process.env.DATABASE_PASSWORD || 'local-stack'}`,
+  ];
+  writeFileSync(join(root, 'service/.secret.local'), `${lines.join('\n')}\n`, { mode: 0o600 });
+}
+
 /** A random secret made on first start and kept in `file`. */
 function storedSecret(file) {
   if (!existsSync(file)) writeFileSync(file, randomBytes(32).toString('hex'), { mode: 0o600 });
@@ -153,6 +165,7 @@ export async function startStack({
     const keep = persist
       ? [...(existsSync(saved) ? ['--import', saved] : []), '--export-on-exit', saved]
       : [];
+    writeLocalSecrets(dataDir);
     const emulators = run(
       'npx',
       [

@@ -6,3 +6,4 @@ export * from './joinKey';
 export * from './pushRelay';
 export * from './joinKeyMessage';
 export * from './hostContact';
+export * from './securityHeaders';

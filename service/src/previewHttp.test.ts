@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { securityHeaders } from '@tavrio/core';
+import { logger } from 'firebase-functions';
 import type { Sql } from './db/database';
 import { servePreview } from './previewHttp';
 import { useTestService } from './test/serviceSuite';
@@ -46,6 +48,33 @@ async function hostedEvent(overrides: Record<string, string | number> = {}) {
 }
 
 describe('the preview function', () => {
+  it('sends the app’s security headers, the same Hosting sends for every other page', async () => {
+    const hosting: unknown = JSON.parse(
+      readFileSync(new URL('../../firebase.json', import.meta.url), 'utf8'),
+    );
+    const expected = {
+      'content-security-policy': expect.stringContaining("frame-ancestors 'none'"),
+      'referrer-policy': 'strict-origin-when-cross-origin',
+      'x-content-type-options': 'nosniff',
+    };
+    for (const path of ['/e/no-such-event', '/e/']) {
+      const answer = await fetch(`${origin}${path}`);
+      const headers = Object.fromEntries(answer.headers);
+      expect(headers).toMatchObject(expected);
+      expect(hosting).toMatchObject({
+        hosting: {
+          headers: [
+            {
+              source: '**',
+              headers: Object.entries(securityHeaders()).map(([key, value]) => ({ key, value })),
+            },
+          ],
+        },
+      });
+      expect(headers['content-security-policy']).toBe(securityHeaders()['Content-Security-Policy']);
+    }
+  });
+
   it('answers an event link with the app and the event’s card, in Bangla on Dhaka’s clock', async () => {
     const { eventId, unusedKey } = await hostedEvent();
     const answer = await fetch(`${origin}/e/${eventId}`);
@@ -105,12 +134,15 @@ describe('the preview function', () => {
 
   it('still opens the app, uncached, when the database cannot be reached', async () => {
     failing = true;
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = vi.spyOn(logger, 'error').mockImplementation(() => {});
     try {
       const answer = await fetch(`${origin}/e/${'b'.repeat(20)}`);
       expect([answer.status, answer.headers.get('cache-control')]).toEqual([503, 'no-store']);
       expect(cardTags(await answer.text())['og:title']).toBe('Tavrio');
-      expect(logged).toHaveBeenCalledWith('preview failed', expect.any(Error));
+      expect(logged).toHaveBeenCalledWith(
+        'preview failed',
+        expect.objectContaining({ error: 'Error', message: 'connection refused' }),
+      );
     } finally {
       failing = false;
       logged.mockRestore();

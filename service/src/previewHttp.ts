@@ -1,17 +1,18 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFileSync } from 'node:fs';
-import { eventIdFromPath, GameMode } from '@tavrio/core';
+import { eventIdFromPath, GameMode, securityHeaders } from '@tavrio/core';
 import { loadEvent } from './actions/eventRows';
 import type { Sql } from './db/database';
 import { sqlStatus } from './db/statuses';
 import { ServiceError } from './errors';
+import { logFailure } from './log';
 import { appOrigin, previewPage, type PreviewEvent } from './preview';
 
 /** A few minutes: a link that spreads is read from the CDN, and a changed event shows soon enough. */
 const cachedHeaders = {
   'Content-Type': 'text/html; charset=utf-8',
   'Cache-Control': 'public, max-age=300, s-maxage=300',
-  'X-Content-Type-Options': 'nosniff',
+  ...securityHeaders(),
 };
 
 let shell: string | undefined;
@@ -79,7 +80,7 @@ export async function servePreview(
   try {
     event = eventId === undefined ? undefined : await previewEvent(await database(), eventId);
   } catch (error) {
-    console.error('preview failed', error);
+    logFailure('preview failed', {}, error);
     const page = previewPage(shell, origin, undefined, now);
     response.writeHead(503, { ...cachedHeaders, 'Cache-Control': 'no-store' });
     response.end(request.method === 'HEAD' ? undefined : page);

@@ -25,10 +25,18 @@ async function open(): Promise<ServiceContext> {
   if (!url) throw new Error('DATABASE_URL is not set');
   // Without it no key can be made or checked: refuse to start rather than fail at the first join.
   readJoinKeySecret();
-  const db = connect({ connectionString: url, max: poolSize() });
+  const db = connect({ connectionString: withPassword(url), max: poolSize() });
   await migrate(db);
   if (getApps().length === 0) initializeApp();
   return { db, push: pushSender(), accounts: getAuth(), clock: Date.now };
+}
+
+/** DATABASE_PASSWORD, a secret of its own, goes into an address that carries none. */
+export function withPassword(url: string, password = process.env.DATABASE_PASSWORD): string {
+  const address = new URL(url);
+  if (!password || address.password !== '') return url;
+  address.password = encodeURIComponent(password);
+  return address.href;
 }
 
 /** The emulators have no push service: the local stack's relay stands in, or pushes are only kept in memory. */

@@ -379,10 +379,6 @@ export const phraseRows: readonly (PhraseRow | PolicyBodyRow)[] = [
   ['Enter the 6-digit code from the host.', 'হোস্টের দেওয়া ৬ সংখ্যার কোডটা দিন।'],
   ['This code is wrong or has already been used.', 'কোডটি ভুল, অথবা আগেই ব্যবহার করা হয়েছে।'],
   ['Too many wrong codes. Try again in 15 minutes.', 'অনেকবার ভুল কোড দিয়েছেন। ১৫ মিনিট পরে আবার চেষ্টা করুন।'],
-  [
-    'Too many requests. Wait a minute and try again.',
-    'অনেক বেশি অনুরোধ পাঠানো হয়েছে। এক মিনিট অপেক্ষা করে আবার চেষ্টা করুন।',
-  ],
   ['Could not create a code. Try again.', 'কোড তৈরি করা যায়নি। আবার চেষ্টা করুন।'],
   [
     'Players are ranked by kills. This ends the match and results are final.',
@@ -402,6 +398,10 @@ export const phraseRows: readonly (PhraseRow | PolicyBodyRow)[] = [
   [
     'I understand my account and data will be deleted forever.',
     'আমি বুঝেছি, আমার অ্যাকাউন্ট ও তথ্য চিরতরে মুছে যাবে।',
+  ],
+  [
+    'Too many requests. Wait a minute and try again.',
+    'অনেক বেশি অনুরোধ পাঠানো হয়েছে। এক মিনিট অপেক্ষা করে আবার চেষ্টা করুন।',
   ],
   ['Back', 'ফিরে যান'],
   ['Previous month', 'আগের মাস'],

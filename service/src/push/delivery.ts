@@ -6,6 +6,7 @@ import {
   type LanguageCode,
 } from '@tavrio/core';
 import type { ServiceContext } from '../context';
+import { logFailure } from '../log';
 import type { PushMessage } from './pushSender';
 
 /** What sending needs of the service: the instance's pool, its push sender and its clock. */
@@ -136,7 +137,7 @@ export function startDelivery(context: DeliveryContext): void {
         await deliverPushes(context);
       }
     } catch (error) {
-      console.error('push delivery failed', error instanceof Error ? error.message : error);
+      logFailure('push delivery failed', {}, error);
     } finally {
       running.delete(context);
     }
