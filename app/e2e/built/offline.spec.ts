@@ -89,13 +89,16 @@ for (const code of ['en', 'bn'] as const satisfies readonly Code[]) {
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     await expect(seat.roomValue('Room ID')).toContainText('7788123');
     await expect(seat.roomValue('Room password')).toContainText('tiger42');
-    await expect(page.getByText(t(banner))).toBeVisible();
+    // The page lies over Home, whose own banner stays beneath it.
+    await expect(page.getByText(t(banner)).last()).toBeVisible();
     await screenshot(page, `offline-event-${code}`);
 
     await changeRoom(host, eventId, 'lion77');
     await page.context().setOffline(false);
+    // Chromium's emulated network does not announce its return as a phone's browser does.
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
     await expect(seat.roomValue('Room password')).toContainText('lion77');
-    await expect(page.getByText(t(banner))).toBeHidden();
+    await expect(page.getByText(t(banner))).toHaveCount(0);
     await player.close();
   });
 }

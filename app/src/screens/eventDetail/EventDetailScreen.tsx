@@ -71,6 +71,10 @@ export function EventDetailScreen({ eventId, preview }: { eventId: string; previ
     );
   }
 
+  // Over what the device kept, the banner already says why; the notice waits below the room.
+  const failureNotice = state.failure && (
+    <InlineErrorNotice error={state.failure.error} onRetry={detail.reloadSilently} />
+  );
   return (
     <PullToRefresh header={header} onRefresh={detail.reload}>
       {state.fromDevice && <SavedBanner />}
@@ -78,7 +82,7 @@ export function EventDetailScreen({ eventId, preview }: { eventId: string; previ
       <Box sx={{ maxWidth: 780, mx: 'auto', px: 2, pt: 1, pb: 5, display: 'grid', gap: 2 }}>
         <EventSummary event={event} view={view} now={state.now} />
         {!event.ownerDeleted && <HostPanel event={event} showsJoinHint={view.showsJoinHint} />}
-        {state.failure && <InlineErrorNotice error={state.failure.error} onRetry={detail.reloadSilently} />}
+        {!state.fromDevice && failureNotice}
         {view.showsJoinButton && (
           <ActionButton
             label={view.joinLabel}
@@ -104,6 +108,7 @@ export function EventDetailScreen({ eventId, preview }: { eventId: string; previ
         {view.showsRoom && (
           <RoomAccess room={state.room} failure={state.roomFailure} onRetry={detail.reloadSilently} />
         )}
+        {state.fromDevice && failureNotice}
         {!state.partial && (
           <Roster
             players={event.players}
