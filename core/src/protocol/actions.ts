@@ -6,7 +6,6 @@ import type { GameMode } from '../models/enums';
 import type { JsonObject, JsonValue } from '../models/json';
 import type { LanguageCode } from '../l10n/translate';
 import type { EventMap, EventTab, MutationAction, ServiceAction } from './names';
-import type { VersionParam } from './versions';
 import type {
   EventPageJson,
   NotificationPageJson,
@@ -17,6 +16,7 @@ import type {
   RosterJson,
   TournamentJson,
   UnreadCountJson,
+  VersionParam,
 } from './wire';
 
 /** Parameters of an action that takes none. */

@@ -86,3 +86,9 @@ export type NotificationPageJson = PageJson<NotificationJson, NotificationCursor
 export type ResultJson = { uid: string; kills: number };
 
 export type UnreadCountJson = { count: number };
+
+/**
+ * What a versioned read may send besides its parameters: the version of the answer it holds, or null
+ * when it holds none but wants its answer versioned. A read that sends no `version` gets a plain answer.
+ */
+export type VersionParam = { version?: string | null };
