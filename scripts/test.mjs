@@ -114,6 +114,8 @@ function journeys(title, config, reportName) {
 journeys('browser journeys', 'app/playwright.config.ts', 'e2e.json');
 // The production build, served by Vite's preview server: a repeat visit and an offline start.
 journeys('production build journeys', 'app/e2e/preview.config.ts', 'e2e-preview.json');
+// The production build beside the local stack: offline with what the device kept.
+journeys('production build on the stack', 'app/e2e/built.config.ts', 'e2e-built.json');
 
 const described = (counts) =>
   counts.failed > 0 ? `${counts.passed} passed (${counts.failed} failed)` : `${counts.passed} passed`;

@@ -124,3 +124,29 @@ describe('useSubmit', () => {
     expect(stored('request.room.ev1')).toBeUndefined();
   });
 });
+
+describe('useSubmit offline', () => {
+  it('keeps a change made offline on the screen and sends it, under its identifier, once the network is back', async () => {
+    const offline = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    try {
+      const { service, failed, succeeded, result, submission } = setup();
+      service.mutate.mockRejectedValueOnce(refusal('unavailable'));
+      let sending: Promise<void> | undefined;
+      act(() => {
+        sending = result.current.run(() => result.current.send(submission()));
+      });
+      await act(async () => {});
+      expect(service.mutate).toHaveBeenCalledTimes(1);
+      expect(result.current.busy).toBe(true);
+      offline.mockReturnValue(true);
+      await act(async () => void window.dispatchEvent(new Event('online')));
+      await act(() => sending);
+      expect(service.mutate).toHaveBeenCalledTimes(2);
+      expect(service.mutate.mock.calls[1]![2]).toBe(service.mutate.mock.calls[0]![2]);
+      expect(failed).not.toHaveBeenCalled();
+      expect(succeeded).toHaveBeenCalledOnce();
+    } finally {
+      offline.mockRestore();
+    }
+  });
+});

@@ -1,9 +1,11 @@
 /** The one way a form sends a change: once at a time, under an identifier that survives a lost answer. */
-import type { MutationAction } from '@tavrio/core';
+import { offlinePhrases, registerPhrases, type MutationAction } from '@tavrio/core';
 import type { MutationAnswer, MutationParams } from '../services/cloud/appService';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { DraftStore } from '../services/storage/drafts';
-import { isFinalRefusal } from '../services/cloud/failures';
+import { isConnectionError, isFinalRefusal } from '../services/cloud/failures';
+import { isOffline, onBackOnline } from '../services/device/connectivity';
+import { useOptionalOverlays } from '../widgets/overlays';
 import { useAppService } from '../services/cloud/ServiceScope';
 import { useMounted } from '../widgets/useMounted';
 
@@ -47,9 +49,32 @@ export interface Submitter {
   send<A extends MutationAction>(submission: Submission<A>): Promise<void>;
 }
 
+registerPhrases(offlinePhrases);
+
+/** Resolves once the device's network is back, or with false once the screen has closed. */
+function backOnline(closed: AbortSignal): Promise<boolean> {
+  return new Promise((resolve) => {
+    const stop = onBackOnline(() => {
+      stop();
+      resolve(!closed.aborted);
+    });
+    closed.addEventListener('abort', () => {
+      stop();
+      resolve(false);
+    });
+  });
+}
+
 export function useSubmit(drafts: () => DraftStore): Submitter {
   const service = useAppService();
   const mounted = useMounted();
+  const overlays = useOptionalOverlays();
+  const screenOpen = useRef<AbortController | undefined>(undefined);
+  useEffect(() => {
+    const open = new AbortController();
+    screenOpen.current = open;
+    return () => open.abort();
+  }, []);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
 
@@ -81,9 +106,23 @@ export function useSubmit(drafts: () => DraftStore): Submitter {
         return;
       }
       submission.identified?.(requestId);
+      // Offline, the request waits on this screen under its identifier and goes once the network is
+      // back; nothing is queued behind a screen the user has left.
+      const sendOnceOnline = async (): Promise<MutationAnswer<A>> => {
+        for (;;) {
+          try {
+            return await service.mutate(action, params, requestId);
+          } catch (error) {
+            const open = screenOpen.current;
+            if (!isOffline() || !isConnectionError(error) || !open || open.signal.aborted) throw error;
+            overlays?.showMessage('You are offline. This will be sent when the connection is back.');
+            if (!(await backOnline(open.signal))) throw error;
+          }
+        }
+      };
       let answer: MutationAnswer<A>;
       try {
-        answer = await service.mutate(action, params, requestId);
+        answer = await sendOnceOnline();
       } catch (error) {
         const refused = isFinalRefusal(error);
         if (refused && submission.settlesRefused) {
@@ -104,7 +143,7 @@ export function useSubmit(drafts: () => DraftStore): Submitter {
       }
       if (mounted()) await submission.succeeded?.(answer);
     },
-    [drafts, mounted, service],
+    [drafts, mounted, overlays, service],
   );
 
   return { busy, isBusy, run, send };

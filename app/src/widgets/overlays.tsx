@@ -95,6 +95,11 @@ function useLazyModule<T>(module: LazyModule<T>, wanted: boolean, onFailure: () 
   return module.loaded;
 }
 
+/** The overlays where a provider is above, for shared hooks that also run without one. */
+export function useOptionalOverlays(): Overlays | undefined {
+  return useContext(OverlayContext);
+}
+
 export function useOverlays(): Overlays {
   const overlays = useContext(OverlayContext);
   if (!overlays) throw new Error('useOverlays needs an OverlayProvider above it');

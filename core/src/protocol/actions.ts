@@ -7,7 +7,6 @@ import type { JsonObject, JsonValue } from '../models/json';
 import type { LanguageCode } from '../l10n/translate';
 import type { ReportReason } from '../models/reportReasons';
 import type { EventMap, EventTab, MutationAction, ServiceAction } from './names';
-import type { VersionParam } from './versions';
 import type {
   EventPageJson,
   JoinKeyListJson,
@@ -24,6 +23,7 @@ import type {
   ScoringJson,
   TournamentJson,
   UnreadCountJson,
+  VersionParam,
 } from './wire';
 
 /** Parameters of an action that takes none. */

@@ -8,12 +8,6 @@ import type { ActionAnswer } from './actions';
 export const versionedReads = ['detail', 'room', 'list', 'notifications'] as const;
 export type VersionedRead = (typeof versionedReads)[number];
 
-/**
- * What a versioned read may send besides its parameters: the version of the answer it holds, or null
- * when it holds none but wants its answer versioned. A read that sends no `version` gets a plain answer.
- */
-export type VersionParam = { version?: string | null };
-
 /** The service's answer when the version sent is still current. */
 export type UnchangedJson = { unchanged: true };
 

@@ -171,3 +171,8 @@ export type JoinRequestStatus = 'open' | 'approved' | 'declined';
 
 /** The caller's own request to an event, if any, and whether the event takes requests. */
 export type MyJoinRequestJson = { status: JoinRequestStatus | null; requestsOpen: boolean };
+/**
+ * What a versioned read may send besides its parameters: the version of the answer it holds, or null
+ * when it holds none but wants its answer versioned. A read that sends no `version` gets a plain answer.
+ */
+export type VersionParam = { version?: string | null };

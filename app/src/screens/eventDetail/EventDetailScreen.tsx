@@ -84,6 +84,10 @@ export function EventDetailScreen({ eventId, preview }: { eventId: string; previ
     );
   }
 
+  // Over what the device kept, the banner already says why; the notice waits below the room.
+  const failureNotice = state.failure && (
+    <InlineErrorNotice error={state.failure.error} onRetry={detail.reloadSilently} />
+  );
   return (
     <PullToRefresh header={header} onRefresh={detail.reload}>
       {state.fromDevice && <SavedBanner />}
@@ -91,7 +95,7 @@ export function EventDetailScreen({ eventId, preview }: { eventId: string; previ
       <Box sx={{ maxWidth: 780, mx: 'auto', px: 2, pt: 1, pb: 5, display: 'grid', gap: 2 }}>
         <EventSummary event={event} view={view} now={state.now} />
         {!event.ownerDeleted && <HostPanel event={event} showsJoinHint={view.showsJoinHint} />}
-        {state.failure && <InlineErrorNotice error={state.failure.error} onRetry={detail.reloadSilently} />}
+        {!state.fromDevice && failureNotice}
         {view.showsJoinButton && (
           <ActionButton
             label={view.joinLabel}
@@ -116,6 +120,7 @@ export function EventDetailScreen({ eventId, preview }: { eventId: string; previ
             }
           />
         )}
+        {state.fromDevice && failureNotice}
         {teamed && !view.ended && (
           <TeamSection event={event} view={view} uid={detail.uid} actions={teamActions} />
         )}

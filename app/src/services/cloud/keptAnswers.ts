@@ -11,10 +11,14 @@ import {
   Tournament,
   type EventTab,
   type JsonObject,
+  type Received,
+  type RoomJson,
   type VersionParam,
 } from '@tavrio/core';
 import type { AnswerStore } from '../storage/answerStore';
-import type { RoomAnswer } from './appService';
+
+/** The room as the service shares it; a field it left out is missing. */
+type RoomAnswer = Received<RoomJson>;
 
 /** What the device kept for the signed-in account; undefined where it kept nothing readable. */
 export interface SavedAnswers {

@@ -1,0 +1,3 @@
+export declare function startBuiltStack(options: {
+  port: number;
+}): Promise<{ url: string; stop(): Promise<void> }>;
