@@ -67,6 +67,19 @@ function pickScreen(languageKey: string): string {
 }
 
 /**
+ * Fetches and runs the app's script once the page has painted what it holds. The page comes first on
+ * the line and its end holds the screen, so the script starts little later, and nothing of it stands
+ * between the page and its first paint.
+ */
+function runAfterPaint(src: string): string {
+  return (
+    'function run(){var s=document.createElement("script");s.type="module";s.crossOrigin="";' +
+    `s.src=${JSON.stringify(src)};document.head.appendChild(s)}` +
+    'if(document.visibilityState==="hidden")run();else requestAnimationFrame(function(){setTimeout(run,0)});'
+  );
+}
+
+/**
  * Draws the first-run language picker, and a returning user's start-up screen, into the built page with
  * their styles and Bangla glyphs, so the page paints before any script arrives; the app then hydrates it.
  */
@@ -90,11 +103,15 @@ export function prerenderFirstScreens(): Plugin {
         const templates = Object.entries(screens.splash)
           .map(([code, markup]) => `<template id="splash-${code}">${markup}</template>`)
           .join('');
+        const script = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+        const src = script?.[1];
+        if (!script || !src) throw new Error('the built page no longer loads its script as expected');
         return html
+          .replace(script[0], '')
           .replace('</head>', `<style>${face}</style>${screens.styleTag}</head>`)
           .replace(
             '<div id="root"></div>',
-            `<div id="root" data-prerendered="picker">${screens.picker}</div>${templates}<script>${pickScreen(screens.languageKey)}</script>`,
+            `<div id="root" data-prerendered="picker">${screens.picker}</div>${templates}<script>${pickScreen(screens.languageKey)}${runAfterPaint(src)}</script>`,
           );
       },
     },

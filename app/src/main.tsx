@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppLanguage } from './l10n/appLanguage';
 import { prerenderedScreen } from './prerender/pageScreen';
@@ -36,5 +37,6 @@ const app = (
     prerendered={prerendered?.screen}
   />
 );
-if (prerendered) hydrateRoot(container, app);
+// In slices between which the browser can answer taps and draw: the page is on screen already.
+if (prerendered) startTransition(() => void hydrateRoot(container, app));
 else createRoot(container).render(app);

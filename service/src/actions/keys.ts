@@ -103,15 +103,12 @@ export async function join(
   if (!params.isTrue('accepted') || params.raw('policyVersion') !== policyVersion) {
     throw refuse('invalid-argument', sentences.acceptParticipation);
   }
-  // Sent together and run in this order: the profile held, the event held, its roster read, the
-  // caller's lock-outs read and the key tried; a refusal rolls the key's use back.
-  const [player, event, entries, lockOuts, used] = await Promise.all([
+  // Sent together and run in this order: the profile held, the event held, what its roster says of
+  // the caller, the caller's lock-outs read and the key tried; a refusal rolls the key's use back.
+  const [player, event, [roster], lockOuts, used] = await Promise.all([
     requireProfile(sql, uid, 'FOR SHARE'),
     loadEvent(sql, eventId, { forUpdate: true }),
-    sql.query<{ uid: string; status: string; game_id: string }>(
-      'SELECT uid, status, game_id FROM entries WHERE event_id = $1',
-      [eventId],
-    ),
+    readRosterForJoin(sql, eventId, uid),
     readLockOuts(sql, eventId, uid, now),
     sql.query(
       `UPDATE join_keys SET used_by = $3, used_at = $4
@@ -121,13 +118,10 @@ export async function join(
   ]);
   if (event.owner_id === uid) throw refuse('failed-precondition', sentences.hostCannotJoin);
   assertOpen(event, now);
-  const own = entries.find((entry) => entry.uid === uid);
-  if (own?.status === 'removed') throw refuse('failed-precondition', sentences.removed);
-  if (own) throw refuse('already-exists', sentences.gameIdJoined);
-  const current = entries.filter((entry) => entry.status === 'joined');
-  if (current.length >= event.max_players) throw refuse('already-exists', sentences.full);
-  if (current.some((entry) => entry.game_id === player.game_id))
-    throw refuse('already-exists', sentences.gameIdJoined);
+  if (roster?.own_status === 'removed') throw refuse('failed-precondition', sentences.removed);
+  if (roster?.own_status) throw refuse('already-exists', sentences.gameIdJoined);
+  if ((roster?.joined ?? 0) >= event.max_players) throw refuse('already-exists', sentences.full);
+  if (roster?.game_id_taken) throw refuse('already-exists', sentences.gameIdJoined);
 
   if (lockOuts.length > 0) throw refuse('resource-exhausted', sentences.tooManyWrongKeys);
   if (used.length === 0) await countWrongKey(sql, event.id, uid, now);
@@ -150,6 +144,20 @@ export async function join(
   outbox.notify([event.owner_id], event, 'player_joined');
   outbox.notify([uid], event, 'joined');
   return { eventId: event.id };
+}
+
+/**
+ * In one row, not the whole roster: the caller's own entry, the players joined, and whether one of them
+ * plays under the caller's game ID.
+ */
+function readRosterForJoin(sql: Sql, eventId: string, uid: string) {
+  return sql.query<{ own_status: string | null; joined: number; game_id_taken: boolean }>(
+    `SELECT (SELECT status FROM entries WHERE event_id = $1 AND uid = $2) AS own_status,
+       (SELECT count(*)::int FROM entries WHERE event_id = $1 AND status = ${sqlStatus('joined')}) AS joined,
+       EXISTS (SELECT 1 FROM entries p JOIN profiles me ON me.uid = $2
+         WHERE p.event_id = $1 AND p.status = ${sqlStatus('joined')} AND p.game_id = me.game_id) AS game_id_taken`,
+    [eventId, uid],
+  );
 }
 
 /**
