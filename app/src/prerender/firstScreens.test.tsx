@@ -52,15 +52,18 @@ describe('the first screens drawn at build time', () => {
   it.each([
     ['bn', 'আপনার ভাষা বাছুন', 'English', 'Choose your language'],
     ['en', 'Choose your language', 'বাংলা', 'আপনার ভাষা বাছুন'],
-  ] as const)('the app takes over the %s picker as drawn, and it answers', async (code, title, other, after) => {
-    const { container, drawn, problems } = await takeOver('picker', code);
-    expect(problems).toEqual([]);
-    expect(container.dataset.prerendered).toBeUndefined();
-    expect(screen.getByRole('heading', { level: 1 })).toBe(drawn);
-    expect(drawn?.textContent).toBe(title);
-    fireEvent.click(screen.getByRole('radio', { name: other }));
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(after);
-  });
+  ] as const)(
+    'the app takes over the %s picker as drawn, and it answers',
+    async (code, title, other, after) => {
+      const { container, drawn, problems } = await takeOver('picker', code);
+      expect(problems).toEqual([]);
+      expect(container.dataset.prerendered).toBeUndefined();
+      expect(screen.getByRole('heading', { level: 1 })).toBe(drawn);
+      expect(drawn?.textContent).toBe(title);
+      fireEvent.click(screen.getByRole('radio', { name: other }));
+      expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(after);
+    },
+  );
 
   it.each(['bn', 'en'] as const)('the app takes over the start-up screen in %s as drawn', async (code) => {
     const { drawn, problems } = await takeOver('splash', code, { 'tavrio.language': code });
