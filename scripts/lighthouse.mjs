@@ -62,7 +62,11 @@ try {
     if (misses.length > 0) console.log(`  ${id} misses: ${misses.join(', ')}`);
   }
 } finally {
-  chrome.kill();
+  // Chromium writes to its profile until it has exited.
+  await new Promise((resolve) => {
+    chrome.once('exit', resolve);
+    chrome.kill();
+  });
   await server.close();
   rmSync(outDir, { recursive: true, force: true });
   rmSync(profile, { recursive: true, force: true });

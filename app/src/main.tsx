@@ -1,6 +1,7 @@
+import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppLanguage } from './l10n/appLanguage';
-import { prerenderedScreen } from './prerender/pageScreen';
+import { takeOverPrerenderedScreen } from './prerender/pageScreen';
 import { watchForUpdates } from './services/device/appUpdate';
 import { lazyImagePicker } from './services/device/imagePicker';
 import { afterNextPaint, servedByWorker } from './services/device/pageLoad';
@@ -9,7 +10,7 @@ import { loadWebFonts } from './theme/fonts';
 
 const container = document.getElementById('root')!;
 // The page arrives with its first screen drawn; the app takes it over as it stands.
-const prerendered = prerenderedScreen(container);
+const prerendered = takeOverPrerenderedScreen(container);
 // Touches no storage until it loads, so a browser that blocks storage gets an error panel, not a blank page.
 const language = new AppLanguage(undefined, prerendered?.language);
 const localStack = String(import.meta.env.VITE_FIREBASE_PROJECT_ID ?? '').startsWith('demo-');
@@ -36,5 +37,6 @@ const app = (
     prerendered={prerendered?.screen}
   />
 );
-if (prerendered) hydrateRoot(container, app);
+// In slices between which the browser can answer taps and draw: the page is on screen already.
+if (prerendered) startTransition(() => void hydrateRoot(container, app));
 else createRoot(container).render(app);

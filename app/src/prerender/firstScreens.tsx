@@ -11,8 +11,8 @@ import { firstScreenFace } from '../theme/theme';
 import type { PrerenderedScreen } from './pageScreen';
 
 export interface FirstScreens {
-  /** The first-run language picker, in Bangla as it opens. */
-  picker: string;
+  /** The first-run language picker, with each language marked: Bangla as it opens. */
+  picker: Record<LanguageCode, string>;
   /** A returning user's start-up screen, in each language. */
   splash: Record<LanguageCode, string>;
   /** Every style the screens use, as the browser's style cache finds and keeps it. */
@@ -41,7 +41,7 @@ export function drawFirstScreens(): FirstScreens {
         />
       </CacheProvider>,
     );
-  const picker = draw('picker', 'bn');
+  const picker = { bn: draw('picker', 'bn'), en: draw('picker', 'en') };
   const splash = { bn: draw('splash', 'bn'), en: draw('splash', 'en') };
   const styles = Object.entries(cache.inserted).filter(
     (entry): entry is [string, string] => typeof entry[1] === 'string',

@@ -4,13 +4,15 @@ import { languageCodes, type LanguageCode } from '@tavrio/core';
 export type PrerenderedScreen = 'picker' | 'splash';
 
 /**
- * Which screen the page arrived with, and in which language, as the page's own script left them on the
- * container and the document; nothing when the page holds none (the dev server's).
+ * Which screen the page holds now, and in which language, as the page's own script left them on the
+ * container and the document; nothing when the page holds none (the dev server's). Clears the mark,
+ * so the page's own script leaves the screen to the app from here on.
  */
-export function prerenderedScreen(
+export function takeOverPrerenderedScreen(
   container: HTMLElement,
 ): { screen: PrerenderedScreen; language: LanguageCode } | undefined {
   const screen = container.dataset.prerendered;
+  delete container.dataset.prerendered;
   if (screen !== 'picker' && screen !== 'splash') return undefined;
   const language = languageCodes.find((code) => code === document.documentElement.lang) ?? 'bn';
   return { screen, language };

@@ -12,16 +12,21 @@ import { leaveTeamsToCome } from './teams';
  * The sign-in account itself is deleted by the caller after this commits.
  */
 export async function deleteAccount({ sql, uid, now, outbox }: ActionScope): Promise<EmptyAnswer> {
-  // Held until this commits: a create or join copying from the profile waits, then finds it gone.
-  await sql.query('SELECT 1 FROM profiles WHERE uid = $1 FOR UPDATE', [uid]);
+  // Sent together and run in this order. The profile is held until this commits: a create or join
+  // copying from it waits, then finds it gone. Then the hosted events are held.
+  const [, deleted, live, photos, hosted] = await Promise.all([
+    sql.query('SELECT 1 FROM profiles WHERE uid = $1 FOR UPDATE', [uid]),
+    sql.query('SELECT 1 FROM deleted_accounts WHERE uid = $1', [uid]),
+    inLiveMatch(sql, uid, now),
+    photosOfAccount(sql, uid),
+    sql.query<{ id: string; title: string; status: string; max_players: number }>(
+      'SELECT id, title, status, max_players FROM events WHERE owner_id = $1 FOR UPDATE',
+      [uid],
+    ),
+  ]);
   // A repeat after a lost answer has nothing left to remove; the sign-in side is finished by the caller.
-  if ((await sql.query('SELECT 1 FROM deleted_accounts WHERE uid = $1', [uid])).length > 0) return {};
-  if (await inLiveMatch(sql, uid, now)) throw refuse('failed-precondition', sentences.liveMatchDelete);
-  const photos = await photosOfAccount(sql, uid);
-  const hosted = await sql.query<{ id: string; title: string; status: string; max_players: number }>(
-    'SELECT id, title, status, max_players FROM events WHERE owner_id = $1 FOR UPDATE',
-    [uid],
-  );
+  if (deleted.length > 0) return {};
+  if (live) throw refuse('failed-precondition', sentences.liveMatchDelete);
   // A started match can only end with its results, which need the host.
   if (hosted.some((row) => row.status === 'live'))
     throw refuse('failed-precondition', sentences.liveMatchDelete);

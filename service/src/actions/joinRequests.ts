@@ -5,7 +5,7 @@ import { refuse, sentences } from '../errors';
 import { answeredPhoto } from '../photos';
 import { loadEvent, loadHostedEvent, type EventRow } from './eventRows';
 import { joiningOpen } from './keyList';
-import { addEntry, assertAdmissible, maskPhone, rosterRows, unusedKeysPerSlot } from './keys';
+import { addEntry, assertAdmissible, maskPhone, rosterFacts, unusedKeysPerSlot } from './keys';
 import { loadProfile, requireProfile } from './profile';
 
 /** Open requests an event holds at most, per slot: as many as the unused keys its host may hold. */
@@ -27,10 +27,10 @@ export async function askToJoin(
   if (!params.isTrue('accepted') || params.raw('policyVersion') !== policyVersion) {
     throw refuse('invalid-argument', sentences.acceptParticipation);
   }
-  const [player, event, entries, asked, open] = await Promise.all([
+  const [player, event, facts, asked, open] = await Promise.all([
     requireProfile(sql, uid, 'FOR SHARE'),
     loadEvent(sql, eventId, { forUpdate: true }),
-    rosterRows(sql, eventId),
+    rosterFacts(sql, eventId, uid),
     sql.query<{ status: string }>('SELECT status FROM join_requests WHERE event_id = $1 AND uid = $2', [
       eventId,
       uid,
@@ -40,7 +40,7 @@ export async function askToJoin(
       [eventId],
     ),
   ]);
-  assertAdmissible(event, entries, player, uid, now);
+  assertAdmissible(event, facts, uid, now);
   if (!event.requests_open) throw refuse('failed-precondition', sentences.requestsClosed);
   if (asked[0]?.status === 'declined') throw refuse('failed-precondition', sentences.requestDeclined);
   if (asked[0]) throw refuse('already-exists', sentences.alreadyAsked);
@@ -62,14 +62,14 @@ export async function approveRequest(
 ): Promise<EmptyAnswer> {
   const eventId = params.id('eventId', 'Event');
   const playerId = params.id('playerId', 'Player');
-  const [event, request, player, entries] = await Promise.all([
+  const [event, request, player, facts] = await Promise.all([
     loadHostedEvent(sql, eventId, uid),
     lockOpenRequest(sql, eventId, playerId),
     loadProfile(sql, playerId, 'FOR SHARE'),
-    rosterRows(sql, eventId),
+    rosterFacts(sql, eventId, playerId),
   ]);
   if (!request || !player) throw refuse('failed-precondition', sentences.requestNotOpen);
-  assertAdmissible(event, entries, player, playerId, now);
+  assertAdmissible(event, facts, playerId, now);
   addEntry(sql, event, playerId, player, now);
   decide(sql, event, playerId, 'approved', now);
   outbox.notify([playerId], event, 'request_accepted');

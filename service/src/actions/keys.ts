@@ -134,12 +134,12 @@ export async function join(
   if (!params.isTrue('accepted') || params.raw('policyVersion') !== policyVersion) {
     throw refuse('invalid-argument', sentences.acceptParticipation);
   }
-  // Sent together and run in this order: the profile held, the event held, its roster read, the
-  // caller's lock-outs read and the key tried; a refusal rolls the key's use back.
-  const [player, event, entries, lockOuts, used] = await Promise.all([
+  // Sent together and run in this order: the profile held, the event held, what its roster says of
+  // the caller, the caller's lock-outs read and the key tried; a refusal rolls the key's use back.
+  const [player, event, facts, lockOuts, used] = await Promise.all([
     requireProfile(sql, uid, 'FOR SHARE'),
     loadEvent(sql, eventId, { forUpdate: true }),
-    rosterRows(sql, eventId),
+    rosterFacts(sql, eventId, uid),
     readLockOuts(sql, eventId, uid, now),
     sql.query(
       `UPDATE join_keys SET used_by = $3, used_at = $4, key_sealed = NULL
@@ -147,7 +147,7 @@ export async function join(
       [eventId, hashJoinKey(eventId, key), uid, now],
     ),
   ]);
-  assertAdmissible(event, entries, player, uid, now);
+  assertAdmissible(event, facts, uid, now);
   if (lockOuts.length > 0) throw refuse('resource-exhausted', sentences.tooManyWrongKeys);
   if (used.length === 0) await countWrongKey(sql, event.id, uid, now);
   addEntry(sql, event, uid, player, now);
@@ -156,34 +156,37 @@ export async function join(
   return { eventId: event.id };
 }
 
-/**
- * The locks holding the caller off this event or every event. The caller's joins wait for each other
- * from here on, so guesses sent at once to many events are judged one by one against the count.
- */
-type RosterRow = { uid: string; status: string; game_id: string };
+/** What the admission rules read of the roster, for one player. */
+type RosterFacts = { own_status: string | null; joined: number; game_id_taken: boolean };
 
-/** Every entry of the event, removed ones too, as the admission rules read them. */
-export function rosterRows(sql: Sql, eventId: string): Promise<RosterRow[]> {
-  return sql.query<RosterRow>('SELECT uid, status, game_id FROM entries WHERE event_id = $1', [eventId]);
+/**
+ * In one row, not the whole roster: the player's own entry, the players joined, and whether one of
+ * them plays under the player's game ID.
+ */
+export async function rosterFacts(sql: Sql, eventId: string, uid: string): Promise<RosterFacts | undefined> {
+  const [facts] = await sql.query<RosterFacts>(
+    `SELECT (SELECT status FROM entries WHERE event_id = $1 AND uid = $2) AS own_status,
+       (SELECT count(*)::int FROM entries WHERE event_id = $1 AND status = ${sqlStatus('joined')}) AS joined,
+       EXISTS (SELECT 1 FROM entries p JOIN profiles me ON me.uid = $2
+         WHERE p.event_id = $1 AND p.status = ${sqlStatus('joined')} AND p.game_id = me.game_id) AS game_id_taken`,
+    [eventId, uid],
+  );
+  return facts;
 }
 
 /** Who may take a slot, whether by key or by the host's approval. */
 export function assertAdmissible(
   event: EventRow,
-  entries: readonly RosterRow[],
-  player: ProfileRow,
+  facts: RosterFacts | undefined,
   uid: string,
   now: number,
 ): void {
   if (event.owner_id === uid) throw refuse('failed-precondition', sentences.hostCannotJoin);
   assertOpen(event, now);
-  const own = entries.find((entry) => entry.uid === uid);
-  if (own?.status === 'removed') throw refuse('failed-precondition', sentences.removed);
-  if (own) throw refuse('already-exists', sentences.gameIdJoined);
-  const current = entries.filter((entry) => entry.status === 'joined');
-  if (current.length >= event.max_players) throw refuse('already-exists', sentences.full);
-  if (current.some((entry) => entry.game_id === player.game_id))
-    throw refuse('already-exists', sentences.gameIdJoined);
+  if (facts?.own_status === 'removed') throw refuse('failed-precondition', sentences.removed);
+  if (facts?.own_status) throw refuse('already-exists', sentences.gameIdJoined);
+  if ((facts?.joined ?? 0) >= event.max_players) throw refuse('already-exists', sentences.full);
+  if (facts?.game_id_taken) throw refuse('already-exists', sentences.gameIdJoined);
 }
 
 /** Puts the player on the roster, behind everyone already on it. */
@@ -211,6 +214,10 @@ export function addEntry(
   );
 }
 
+/**
+ * The locks holding the caller off this event or every event. The caller's joins wait for each other
+ * from here on, so guesses sent at once to many events are judged one by one against the count.
+ */
 function readLockOuts(sql: TransactionSql, eventId: string, uid: string, now: number): Promise<unknown[]> {
   void sql.send(`SELECT pg_advisory_xact_lock(${advisoryLocks.joins}, hashtext($1))`, [uid]);
   return sql.query(

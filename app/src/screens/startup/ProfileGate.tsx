@@ -1,5 +1,5 @@
 import { Box, Button } from '@mui/material';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { useTr } from '../../l10n/LanguageScope';
 import { useAppService } from '../../services/cloud/ServiceScope';
 import { productName } from '../../widgets/brand';
@@ -10,9 +10,11 @@ import { useProfileLoad } from './useProfileLoad';
 import { useSignOut } from './useSignOut';
 
 // The signed-in screens load once someone is signed in.
-const HomeShell = lazy(() => import('../home/HomeShell').then((module) => ({ default: module.HomeShell })));
+const loadHomeShell = () => import('../home/HomeShell');
+const loadNotificationSession = () => import('../notifications/NotificationSession');
+const HomeShell = lazy(() => loadHomeShell().then((module) => ({ default: module.HomeShell })));
 const NotificationSession = lazy(() =>
-  import('../notifications/NotificationSession').then((module) => ({ default: module.NotificationSession })),
+  loadNotificationSession().then((module) => ({ default: module.NotificationSession })),
 );
 const ProfileSetupScreen = lazy(() =>
   import('../profile/ProfileSetupScreen').then((module) => ({ default: module.ProfileSetupScreen })),
@@ -21,6 +23,11 @@ const ProfileSetupScreen = lazy(() =>
 /** Profile set-up before a first profile exists, the home shell after; keeps what it showed while it reloads. */
 export function ProfileGate({ uid }: { uid: string }) {
   const { shown, reload, refresh } = useProfileLoad(useAppService());
+  // Most who sign in have a profile: Home's scripts come beside it, not after it, on a slow line.
+  useEffect(() => {
+    void loadHomeShell();
+    void loadNotificationSession();
+  }, []);
 
   if (shown.kind === 'none') return <SplashScreen />;
   if (shown.kind === 'error')
