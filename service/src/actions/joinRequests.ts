@@ -27,7 +27,7 @@ export async function askToJoin(
   if (!params.isTrue('accepted') || params.raw('policyVersion') !== policyVersion) {
     throw refuse('invalid-argument', sentences.acceptParticipation);
   }
-  const [player, event, facts, asked, open] = await Promise.all([
+  const [, event, facts, asked, open] = await Promise.all([
     requireProfile(sql, uid, 'FOR SHARE'),
     loadEvent(sql, eventId, { forUpdate: true }),
     rosterFacts(sql, eventId, uid),
