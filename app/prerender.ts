@@ -8,6 +8,7 @@ import { build, type Plugin, type ResolvedConfig, type Rolldown } from 'vite';
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
 import type { FirstScreens } from './src/prerender/firstScreens';
+import { pageData, pageScript } from './src/prerender/pageScript';
 
 const entry = 'src/prerender/firstScreens.tsx';
 const bangla = /[\u0980-\u09ff\u200c\u200d]/gu;
@@ -56,30 +57,6 @@ async function firstScreenFontFace(family: string, text: string): Promise<string
   );
 }
 
-/**
- * The page's own script, before the app's arrives. A returning user gets the start-up screen in the
- * stored language instead of the picker, before the first paint. Until the app takes the page over
- * (and clears the mark on its container), the picker answers by itself: a marked language shows the
- * picker in it, and Continue stores the choice and goes on to the start-up screen, as the app would,
- * fetching beside the app's script the scripts the app then loads for the sign-in screen.
- * A browser that keeps storage closed gets the picker, and the app then says why it cannot go on.
- */
-function pageScript(languageKey: string, signInScripts: readonly string[]): string {
-  return `(function(){
-var root=document.getElementById("root"),key=${JSON.stringify(languageKey)},signIn=${JSON.stringify(signInScripts)};
-function show(screen,code){root.innerHTML=document.getElementById(screen+"-"+code).innerHTML;
-root.dataset.prerendered=screen;document.documentElement.lang=code}
-try{var stored=localStorage.getItem(key);if(stored==="bn"||stored==="en")show("splash",stored)}catch(e){}
-root.addEventListener("change",function(event){var code=event.target.value;
-if(root.dataset.prerendered==="picker"&&(code==="bn"||code==="en"))show("picker",code)});
-root.addEventListener("click",function(event){
-if(root.dataset.prerendered!=="picker"||!event.target.closest("button"))return;
-var code=document.documentElement.lang;try{localStorage.setItem(key,code);show("splash",code)}catch(e){return}
-signIn.forEach(function(src){var link=document.createElement("link");link.rel="modulepreload";
-link.crossOrigin="";link.href=src;document.head.appendChild(link)})});
-})();`;
-}
-
 /** What the start-up loads for the sign-in screen beyond the app's script: the cloud and the gates. */
 const signInModules = ['/src/services/cloud/cloud.ts', '/src/screens/startup/AuthGate.tsx'];
 
@@ -101,19 +78,6 @@ function signInScripts(bundle: OutputBundle | undefined, entry: OutputChunk | un
     .map((chunk) => chunk.fileName);
   if (wanted.length !== signInModules.length) throw new Error('the sign-in screen’s scripts were not found');
   return [...closure(wanted)].filter((name) => !loaded.has(name)).map((name) => `/${name}`);
-}
-
-/**
- * Fetches and runs the app's script once the page has painted what it holds. The page comes first on
- * the line and its end holds the screen, so the script starts little later, and nothing of it stands
- * between the page and its first paint.
- */
-function runAfterPaint(src: string): string {
-  return (
-    'function run(){var s=document.createElement("script");s.type="module";s.crossOrigin="";' +
-    `s.src=${JSON.stringify(src)};document.head.appendChild(s)}` +
-    'if(document.visibilityState==="hidden")run();else requestAnimationFrame(function(){setTimeout(run,0)});'
-  );
 }
 
 /**
@@ -155,7 +119,12 @@ export function prerenderFirstScreens(): Plugin {
           .replace('</head>', `<style>${face}</style>${screens.styleTag}</head>`)
           .replace(
             '<div id="root"></div>',
-            `<div id="root" data-prerendered="picker">${screens.picker.bn}</div>${templates}<script>${pageScript(screens.languageKey, signInScripts(context.bundle, context.chunk))}${runAfterPaint(src)}</script>`,
+            `<div id="root" data-prerendered="picker">${screens.picker.bn}</div>${templates}` +
+              `<script type="application/json" id="page-data">${pageData({
+                languageKey: screens.languageKey,
+                signInScripts: signInScripts(context.bundle, context.chunk),
+                appScript: src,
+              })}</script><script>${pageScript}</script>`,
           );
       },
     },

@@ -7,15 +7,23 @@
 const deployedConnections = ['https://*.googleapis.com', 'https://*.cloudfunctions.net'];
 
 /**
+ * The hash of the page's own inline script, the one script the page holds in place (its text is the
+ * same in every build; a test holds this to it).
+ */
+export const pageScriptHash = "'sha256-praqLnabtXiJ6hQK1X7Eakq196g+6ZudbbuLSRYmqNI='";
+
+/**
  * The Content-Security-Policy for the app; `localOrigins` adds the local stack's emulators and relay.
- * MUI writes its styles into <style> elements at run time, so styles may be inline; scripts may not.
+ * MUI writes its styles into <style> elements at run time, so styles may be inline; scripts may not,
+ * but for the page's own. The first screen's Bangla face comes inlined in the page.
  */
 export function contentSecurityPolicy(localOrigins: readonly string[] = []): string {
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     // Google's sign-in popup is driven by a script of Google's and a frame on the project's auth domain.
-    ['script-src', "'self'", 'https://apis.google.com'],
+    ['script-src', "'self'", pageScriptHash, 'https://apis.google.com'],
     ['style-src', "'self'", "'unsafe-inline'"],
+    ['font-src', "'self'", 'data:'],
     [
       'img-src',
       "'self'",
