@@ -8,7 +8,7 @@ import { build, type Plugin, type ResolvedConfig, type Rolldown } from 'vite';
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
 import type { FirstScreens } from './src/prerender/firstScreens';
-import { pageData, pageScript } from './src/prerender/pageScript';
+import { pageData, pageScript } from './src/prerender/pageScript.ts';
 
 const entry = 'src/prerender/firstScreens.tsx';
 const bangla = /[\u0980-\u09ff\u200c\u200d]/gu;

@@ -41,6 +41,8 @@ export const hostingPhrases: readonly PhraseRow[] = [
   ],
   ['Generate anyway', 'তবুও তৈরি করুন'],
   ['{count} keys made', '{count}টি কোড তৈরি হয়েছে'],
+  ['{count} key', '{count}টি কোড'],
+  ['{count} keys', '{count}টি কোড'],
   ['Ask to join', 'জয়েনের অনুরোধ'],
   ['Message to the host (optional)', 'হোস্টের জন্য বার্তা (ঐচ্ছিক)'],
   ['Send request', 'অনুরোধ পাঠান'],

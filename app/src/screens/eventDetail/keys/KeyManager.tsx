@@ -45,7 +45,7 @@ export function KeyManager({ event, list, count, maxCount, onCount }: KeyManager
           >
             {Array.from({ length: maxCount }, (_, index) => (
               <option key={index} value={index + 1}>
-                {digits(index + 1, code)}
+                {tr(index === 0 ? `${digits(1, code)} key` : `${digits(index + 1, code)} keys`)}
               </option>
             ))}
           </TextField>
