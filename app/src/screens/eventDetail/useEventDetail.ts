@@ -1,7 +1,8 @@
-import { eventView, type Player, type Tournament } from '@tavrio/core';
+import { digits, eventView, type Player, type Tournament } from '@tavrio/core';
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useAccountDrafts } from '../../forms/useAccountDrafts';
 import { useSubmit } from '../../forms/useSubmit';
+import { useLanguageCode } from '../../l10n/LanguageScope';
 import { useIsTopPage, useNavigation } from '../../navigation/Navigator';
 import { onBackOnline } from '../../services/device/connectivity';
 import { onReturnToForeground } from '../../services/device/foreground';
@@ -24,6 +25,7 @@ export interface DetailPages {
 /** The detail page's state and every load and action it runs. */
 export function useEventDetail(eventId: string, pages: DetailPages, preview?: Tournament) {
   const service = useAppService();
+  const code = useLanguageCode();
   const { confirmAction, pickMatchTime, showError, showMessage } = useOverlays();
   const navigation = useNavigation();
   const isTop = useIsTopPage();
@@ -214,7 +216,7 @@ export function useEventDetail(eventId: string, pages: DetailPages, preview?: To
         succeeded: (answer) => {
           dispatch({ type: 'keyGenerated', key: keyOf(answer) });
           if (answer.voidedOldestKey === true) showMessage('Your oldest unused key no longer works.');
-          else if (count > 1) showMessage(`${count} keys made`);
+          else if (count > 1) showMessage(`${digits(count, code)} keys made`);
         },
         failed: (error) => dispatch({ type: 'actionFailed', error }),
       }),
