@@ -6,8 +6,9 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { buildApp, chromiumPath, deployedEnvironment, startPreview } from './preview.mjs';
 
-// What a first visit may fetch over a slow, metered line before each screen shows.
-const budgets = { first: 125 * 1024, signIn: 160 * 1024 };
+// What a first visit may fetch over a slow, metered line before each screen shows. The sign-in
+// screen's share holds the event decoders the service client carries (teams, point tables, records).
+const budgets = { first: 125 * 1024, signIn: 165 * 1024 };
 const listFiles = process.argv.includes('--files');
 
 const outDir = buildApp({ environment: deployedEnvironment });

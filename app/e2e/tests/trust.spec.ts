@@ -106,12 +106,13 @@ for (const code of ['bn', 'en'] as const satisfies readonly Code[]) {
     await expect(record).toContainText(host.t(`Events hosted to the end: ${number(1)}`));
     await expect(record).toContainText(host.t(`Players who confirmed results: ${number(67)}%`));
     await screenshot(host.page, `trust-host-record-${code}`);
-    await rafi.page.goBack();
-    await rafi.tab('Home').click();
-    const card = rafi.page.getByRole('article', { name: next });
-    await expect(card).toContainText(rafi.t(`${number(1)} hosted`));
+    // Among the host's own events, where the other journeys' events cannot push the card off the page.
+    await host.page.goBack();
+    await host.tab('My tournaments').click();
+    const card = host.page.getByRole('article', { name: next });
+    await expect(card).toContainText(host.t(`${number(1)} hosted`));
     await card.scrollIntoViewIfNeeded();
-    await screenshot(rafi.page, `trust-card-record-${code}`);
+    await screenshot(host.page, `trust-card-record-${code}`);
 
     await Promise.all([host, rafi, nila].map((person) => person.close()));
   });

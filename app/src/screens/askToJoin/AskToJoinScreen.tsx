@@ -1,21 +1,18 @@
 import Send from '@mui/icons-material/Send';
-import { Box, Checkbox, FormControlLabel, TextField, Typography } from '@mui/material';
+import { Box, TextField, Typography } from '@mui/material';
 import {
   digits,
   hostingPhrases,
   maxRequestMessageLength,
-  participationTerms,
   registerPhrases,
   type Tournament,
 } from '@tavrio/core';
 import { useLanguageCode, useTr } from '../../l10n/LanguageScope';
-import { friendlyError } from '../../services/cloud/failures';
-import { colors } from '../../theme/colors';
 import { ActionButton } from '../../widgets/ActionButton';
 import { ErrorNotice, LoadingNotice } from '../../widgets/notices';
 import { PageBar } from '../../widgets/PageBar';
-import { Panel, SectionHeader } from '../../widgets/Panel';
-import { PolicyLinks } from '../policies/PolicyLinks';
+import { Panel } from '../../widgets/Panel';
+import { ParticipationConsent } from '../joinEvent/ParticipationConsent';
 import { useAskToJoin, type AskToJoinState } from './useAskToJoin';
 
 registerPhrases(hostingPhrases);
@@ -71,29 +68,12 @@ function AskForm({ event, ask }: { event: Tournament; ask: AskToJoinState }) {
             onChange={(changed) => ask.setMessage(changed.target.value)}
             helperText={`${digits(ask.message.length, code)}/${digits(maxRequestMessageLength, code)}`}
           />
-          <SectionHeader title={'Participation terms'} />
-          <Panel>
-            <Typography variant="body2" sx={{ lineHeight: 1.6 }}>
-              {tr(participationTerms.body)}
-            </Typography>
-          </Panel>
-          <FormControlLabel
-            control={
-              <Checkbox
-                checked={ask.accepted}
-                disabled={ask.busy}
-                onChange={(changed) => ask.setAccepted(changed.target.checked)}
-              />
-            }
-            label={tr('I understand and accept these terms and the Terms of Use and Privacy Policy.')}
-            sx={{ alignItems: 'flex-start', mr: 0, '& .MuiCheckbox-root': { mt: -0.75 } }}
+          <ParticipationConsent
+            accepted={ask.accepted}
+            busy={ask.busy}
+            error={ask.error}
+            onAccepted={ask.setAccepted}
           />
-          <PolicyLinks />
-          {ask.error !== undefined && (
-            <Typography role="alert" sx={{ color: colors.error }}>
-              {tr(friendlyError(ask.error))}
-            </Typography>
-          )}
           <ActionButton
             label={'Send request'}
             icon={<Send />}

@@ -1,16 +1,15 @@
 import Key from '@mui/icons-material/Key';
 import VpnKeyOutlined from '@mui/icons-material/VpnKeyOutlined';
-import { Box, Checkbox, FormControlLabel, InputAdornment, TextField, Typography } from '@mui/material';
-import { digits, joinKeyLength, participationTerms, type Tournament } from '@tavrio/core';
+import { Box, InputAdornment, TextField, Typography } from '@mui/material';
+import { digits, joinKeyLength, type Tournament } from '@tavrio/core';
 import { useLanguageCode, useTr } from '../../l10n/LanguageScope';
-import { friendlyError } from '../../services/cloud/failures';
 import { colors } from '../../theme/colors';
 import { ActionButton } from '../../widgets/ActionButton';
 import { MapArt } from '../../widgets/art';
 import { ErrorNotice, LoadingNotice } from '../../widgets/notices';
 import { PageBar } from '../../widgets/PageBar';
-import { Panel, SectionHeader } from '../../widgets/Panel';
-import { PolicyLinks } from '../policies/PolicyLinks';
+import { Panel } from '../../widgets/Panel';
+import { ParticipationConsent } from './ParticipationConsent';
 import { useJoinEvent, type JoinEventState } from './useJoinEvent';
 
 /** Where a player enters the host's single-use key and joins the event. */
@@ -113,29 +112,12 @@ function JoinForm({ event, join }: { event: Tournament; join: JoinEventState }) 
           },
         }}
       />
-      <SectionHeader title={'Participation terms'} />
-      <Panel>
-        <Typography variant="body2" sx={{ lineHeight: 1.6 }}>
-          {tr(participationTerms.body)}
-        </Typography>
-      </Panel>
-      <FormControlLabel
-        control={
-          <Checkbox
-            checked={join.accepted}
-            disabled={join.busy}
-            onChange={(changed) => join.setAccepted(changed.target.checked)}
-          />
-        }
-        label={tr('I understand and accept these terms and the Terms of Use and Privacy Policy.')}
-        sx={{ alignItems: 'flex-start', mr: 0, '& .MuiCheckbox-root': { mt: -0.75 } }}
+      <ParticipationConsent
+        accepted={join.accepted}
+        busy={join.busy}
+        error={join.error}
+        onAccepted={join.setAccepted}
       />
-      <PolicyLinks />
-      {join.error !== undefined && (
-        <Typography role="alert" sx={{ color: colors.error }}>
-          {tr(friendlyError(join.error))}
-        </Typography>
-      )}
       <ActionButton
         label={'Accept & join'}
         icon={<VpnKeyOutlined />}
