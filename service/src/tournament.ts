@@ -122,13 +122,14 @@ export async function handleTournament(
   assertOwnParams(action, request);
   const now = context.clock();
   const answer = await context.db.transaction(async (sql) => {
-    const paid = takeAllowance(sql, uid, 'read', now);
-    // The read goes out behind the hold without waiting for it; the server runs it once the hold is taken.
-    const [held, answer] = await Promise.allSettled([
+    // The read goes out behind the allowance and the hold without waiting for them; the server runs it
+    // once both are taken. All three settle together, so a spent allowance never goes unheard.
+    const [paid, held, answer] = await Promise.allSettled([
+      takeAllowance(sql, uid, 'read', now),
       holdAccount(sql, uid),
       act(reads, action, { sql, uid, now, outbox: new Outbox(sql, now) }, request),
     ]);
-    await paid;
+    if (paid.status === 'rejected') throw paid.reason;
     return keepingAllowance(sql, async () => {
       if (held.status === 'rejected') throw held.reason;
       if (answer.status === 'rejected') throw answer.reason;
@@ -167,11 +168,13 @@ async function runMutation(
   const now = context.clock();
   let outbox: Outbox | undefined;
   const answer = await context.db.transaction(async (sql) => {
-    const paid = takeAllowance(sql, uid, 'change', now);
     // The action waits for its claim: no statement of it may run for a request that is not new, as
     // even one rolled back draws from sequences and takes time that tell what it found.
-    const [claim] = await Promise.allSettled([claimReceipt(sql, { uid, requestId, action, hash, now })]);
-    await paid;
+    const [paid, claim] = await Promise.allSettled([
+      takeAllowance(sql, uid, 'change', now),
+      claimReceipt(sql, { uid, requestId, action, hash, now }),
+    ]);
+    if (paid.status === 'rejected') throw paid.reason;
     return keepingAllowance(sql, async () => {
       if (claim.status === 'rejected') throw claim.reason;
       if (claim.value.kind === 'repeat') return claim.value.answer;
