@@ -66,8 +66,11 @@ export async function checkChanges(client, load) {
       change.uid,
       change.data.requestId,
     ]);
-    // A deleted account's receipts go with it, and a key's lapse after 15 minutes.
-    if (rows.length > 0 && JSON.stringify(rows[0].answer) !== JSON.stringify(change.answer))
+    // A deleted account's receipts go with it, and a key's lapse after 15 minutes. A key's answer is
+    // kept sealed, so a database copy cannot read it: that one is checked for being sealed.
+    const stored = rows[0]?.answer;
+    const sealed = change.action === 'generateKey' && typeof stored?.sealed === 'string';
+    if (rows.length > 0 && !sealed && JSON.stringify(stored) !== JSON.stringify(change.answer))
       found.push(
         `a retried ${change.action} was answered ${JSON.stringify(change.answer)}, stored otherwise`,
       );
