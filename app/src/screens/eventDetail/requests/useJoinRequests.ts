@@ -1,33 +1,15 @@
-import type { JoinRequest, JoinRequestList, Tournament } from '@tavrio/core';
-import { useCallback, useEffect, useState } from 'react';
+import type { JoinRequest, Tournament } from '@tavrio/core';
 import { useAccountDrafts } from '../../../forms/useAccountDrafts';
 import { useSubmit } from '../../../forms/useSubmit';
-import { useAppService } from '../../../services/cloud/ServiceScope';
 import { useOverlays } from '../../../widgets/overlays';
-import { useLatestLoad } from '../../../widgets/useLatestLoad';
+import { useHostList } from '../useHostList';
 
 /** The host's waiting requests, answered one tap each, and the switch that takes them or not. */
 export function useJoinRequests(event: Tournament, shown: boolean, reloadEvent: () => Promise<void>) {
-  const service = useAppService();
   const { showError, showMessage } = useOverlays();
-  const beginLoad = useLatestLoad();
   const drafts = useAccountDrafts();
   const submitter = useSubmit(drafts);
-  const [list, setList] = useState<JoinRequestList | undefined>(undefined);
-
-  const load = useCallback(async () => {
-    const isLatest = beginLoad();
-    try {
-      const loaded = await service.joinRequests(event.id);
-      if (isLatest()) setList(loaded);
-    } catch {
-      // The list stays as it was; the next load of the event tries again.
-    }
-  }, [beginLoad, event.id, service]);
-
-  useEffect(() => {
-    if (shown) void load();
-  }, [event, shown, load]);
+  const { list, load } = useHostList('joinRequests', event, shown);
 
   const answer = (request: JoinRequest, approve: boolean) =>
     submitter.run(() =>
