@@ -10,8 +10,9 @@ await build({
   target: 'node20',
   format: 'esm',
   packages: 'external',
-  // Migrations are imported as `.sql?raw`: their texts travel inside the bundle, as the test runner reads them.
-  loader: { '.sql': 'text' },
+  // Migrations and the app's artwork are imported as `?raw`: their texts travel inside the bundle, as the
+  // test runner reads them.
+  loader: { '.sql': 'text', '.svg': 'text' },
   // The shared core is our own source, not an installed package: bundle it.
   plugins: [
     {

@@ -5,6 +5,7 @@
  */
 import {
   digits,
+  eventIdFromPath,
   eventLinkPath,
   eventMaps,
   eventStatus,
@@ -14,6 +15,7 @@ import {
   type GameMode,
   type TournamentStatus,
 } from '@tavrio/core';
+import { cardVersion, type CardContent } from './previewCard/cardContent';
 
 /** Cards are written once for every reader, in the app's default language and the community's clock. */
 const previewLanguage = 'bn';
@@ -49,8 +51,16 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
 }
 
-/** Time, mode, map and what a player can still do, in Bangla. */
-export function previewDescription(event: PreviewEvent, now: number): string {
+/** What a card tells of an event, in Bangla. */
+export interface PreviewFacts {
+  readonly time: string;
+  readonly mode: string;
+  readonly map: string;
+  /** The free slots while players can join, else where the event stands. */
+  readonly standing: string;
+}
+
+export function previewFacts(event: PreviewEvent, now: number): PreviewFacts {
   const tr = (text: string) => translate(previewLanguage, text);
   const status = eventStatus(
     {
@@ -67,25 +77,52 @@ export function previewDescription(event: PreviewEvent, now: number): string {
     status.icon === 'clock'
       ? `Slots left: ${digits(Math.max(0, event.maxPlayers - event.playerCount), previewLanguage)}`
       : status.label;
-  return [
-    eventTime(new Date(event.startsAt), previewLanguage, communityTimeZone),
-    tr(gameModeLabel(event.mode)),
-    tr(event.map),
-    tr(standing),
-  ].join(' · ');
+  return {
+    time: eventTime(new Date(event.startsAt), previewLanguage, communityTimeZone),
+    mode: tr(gameModeLabel(event.mode)),
+    map: tr(event.map),
+    standing: tr(standing),
+  };
 }
 
-function cardImage(origin: string, map: string | undefined): string {
+/** Time, mode, map and what a player can still do, in Bangla. */
+export function previewDescription(event: PreviewEvent, now: number): string {
+  const facts = previewFacts(event, now);
+  return [facts.time, facts.mode, facts.map, facts.standing].join(' · ');
+}
+
+/** The cards drawn ahead for every map, for when an event's own cannot be drawn, and the generic one. */
+export function cardImage(origin: string, map: string | undefined): string {
   const name = map?.toLowerCase();
   return `${origin}${cardsPath}/${name !== undefined && mapCards.has(name) ? `map_${name}` : 'tavrio'}.png`;
 }
 
+export function cardContent(event: PreviewEvent, now: number): CardContent {
+  return { title: event.title, mapName: event.map, ...previewFacts(event, now) };
+}
+
+/** The event's own drawn card; its version in the address makes every change a new picture to caches. */
+const drawnCardFile = 'card.png';
+
+export function drawnCardPath(eventId: string): string {
+  return `${eventLinkPath(eventId)}/${drawnCardFile}`;
+}
+
+/** The event id of a drawn card's path, or undefined when the path asks for something else. */
+export function drawnCardEventId(path: string): string | undefined {
+  const suffix = `/${drawnCardFile}`;
+  if (!path.endsWith(suffix)) return undefined;
+  const link = path.lastIndexOf('/e/', path.length - suffix.length);
+  return link < 0 ? undefined : eventIdFromPath(path.slice(link, -suffix.length));
+}
+
 function eventCard(event: PreviewEvent, origin: string, now: number): CardTags {
+  const content = cardContent(event, now);
   return {
     title: event.title,
     description: previewDescription(event, now),
     url: `${origin}${eventLinkPath(event.id)}`,
-    image: cardImage(origin, event.map),
+    image: `${origin}${drawnCardPath(event.id)}?v=${cardVersion(content)}`,
     imageAlt: translate(previewLanguage, event.map),
   };
 }

@@ -6,7 +6,8 @@ import type { Sql } from './db/database';
 import { sqlStatus } from './db/statuses';
 import { ServiceError } from './errors';
 import { logFailure } from './log';
-import { appOrigin, previewPage, type PreviewEvent } from './preview';
+import { appOrigin, drawnCardEventId, previewPage, type PreviewEvent } from './preview';
+import { serveCard } from './previewCard/cardHttp';
 
 /** A few minutes: a link that spreads is read from the CDN, and a changed event shows soon enough. */
 const cachedHeaders = {
@@ -60,7 +61,7 @@ async function previewEvent(sql: Sql, eventId: string): Promise<PreviewEvent | u
 
 /**
  * Answers GET and HEAD for /e/<eventId> with the app's shell and the event's card, or the generic
- * card and 404 when there is no such event. The shell is served even when the database fails, so
+ * card and 404 when there is no such event; /e/<eventId>/card.png is the card's picture. The shell is served even when the database fails, so
  * the link still opens the app.
  */
 export async function servePreview(
@@ -75,15 +76,24 @@ export async function servePreview(
     return;
   }
   const origin = appOrigin();
-  const eventId = requestedEventId(request.url);
+  const cardEventId = drawnCardEventId((request.url ?? '').split('?')[0]!);
+  const eventId = cardEventId ?? requestedEventId(request.url);
   let event: PreviewEvent | undefined;
   try {
     event = eventId === undefined ? undefined : await previewEvent(await database(), eventId);
   } catch (error) {
     logFailure('preview failed', {}, error);
+    if (cardEventId !== undefined) {
+      response.writeHead(503, { 'Cache-Control': 'no-store' }).end();
+      return;
+    }
     const page = previewPage(shell, origin, undefined, now);
     response.writeHead(503, { ...cachedHeaders, 'Cache-Control': 'no-store' });
     response.end(request.method === 'HEAD' ? undefined : page);
+    return;
+  }
+  if (cardEventId !== undefined) {
+    await serveCard(request, response, origin, event, now);
     return;
   }
   const page = previewPage(shell, origin, event, now);
