@@ -89,13 +89,13 @@ describe('the preview function', () => {
       'og:title': 'Friday Night Clash',
       'og:description': 'শনি ১৯ ডিসে · ৮:০০ PM · স্কোয়াড · বারমুডা · বাকি স্লট: ৪৭',
       'og:url': `${appUrl}/e/${eventId}`,
-      'og:image': `${appUrl}/previews/map_bermuda.png`,
+      'og:image': expect.stringMatching(new RegExp(`^${appUrl}/e/${eventId}/card\\.png\\?v=[\\w-]{16}$`)),
       'og:image:width': '1200',
       'og:image:height': '630',
       'twitter:card': 'summary_large_image',
       'twitter:title': 'Friday Night Clash',
-      'twitter:image': `${appUrl}/previews/map_bermuda.png`,
     });
+    expect(cardTags(page)['twitter:image']).toBe(cardTags(page)['og:image']);
     for (const secret of ['7788990011', 'tiger-secret-42', unusedKey, '01712345678', '1712345678'])
       expect(page).not.toContain(secret);
   });
@@ -147,6 +147,45 @@ describe('the preview function', () => {
       failing = false;
       logged.mockRestore();
     }
+  });
+
+  it('draws the event’s card at 1200 × 630, kept for good at its version', async () => {
+    const { eventId } = await hostedEvent();
+    const image = cardTags(await (await fetch(`${origin}/e/${eventId}`)).text())['og:image']!;
+    const versioned = await fetch(`${origin}${image.slice(appUrl.length)}`);
+    const png = Buffer.from(await versioned.arrayBuffer());
+    expect([versioned.status, versioned.headers.get('content-type')]).toEqual([200, 'image/png']);
+    // The PNG signature, then the IHDR chunk with the width and height.
+    expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    expect([png.toString('latin1', 12, 16), png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([
+      'IHDR',
+      1200,
+      630,
+    ]);
+    expect(versioned.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    const stale = await fetch(`${origin}/e/${eventId}/card.png?v=old`);
+    expect([stale.status, stale.headers.get('cache-control')]).toEqual([
+      200,
+      'public, max-age=300, s-maxage=300',
+    ]);
+  }, 20_000);
+
+  it('gives the card a new address once what it shows has changed', async () => {
+    const { host, eventId } = await service.eventWithPlayers(0);
+    const image = async () => cardTags(await (await fetch(`${origin}/e/${eventId}`)).text())['og:image'];
+    const before = await image();
+    expect(await image()).toBe(before);
+    await service.saveProfile('card-player');
+    await service.join('card-player', eventId, await service.key(host, eventId));
+    expect(await image()).not.toBe(before);
+  });
+
+  it.each([
+    ['an unknown event', `/e/${'c'.repeat(20)}/card.png`],
+    ['a malformed id', '/e/..%2F..%2Fetc/card.png'],
+  ])('sends the card of %s to the generic card', async (_, path) => {
+    const answer = await fetch(`${origin}${path}`, { redirect: 'manual' });
+    expect([answer.status, answer.headers.get('location')]).toEqual([302, `${appUrl}/previews/tavrio.png`]);
   });
 
   it('answers HEAD without a body and refuses a POST', async () => {

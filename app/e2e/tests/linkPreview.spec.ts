@@ -50,7 +50,13 @@ test('the preview function answers an event link with its card through the Funct
   expect(answer.headers.get('cache-control')).toBe('public, max-age=300, s-maxage=300');
   expect(tag(page, 'og:title')).toBe('Mirpur Night Cup');
   expect(tag(page, 'og:description')).toContain('ডুও · কালাহারি · বাকি স্লট: ২০');
-  expect(tag(page, 'og:image')).toMatch(/\/previews\/map_kalahari\.png$/);
+  const image = new URL(tag(page, 'og:image') ?? '');
+  expect(image.pathname).toBe(`/e/${eventId}/card.png`);
+  // The function draws the card itself, with the renderer the deployment installs.
+  const card = await fetch(`${previewUrl}${image.pathname}${image.search}`);
+  const png = Buffer.from(await card.arrayBuffer());
+  expect([card.status, card.headers.get('content-type')]).toEqual([200, 'image/png']);
+  expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1200, 630]);
   for (const secret of ['99887766', 'hidden-pass', '01811000002']) expect(page).not.toContain(secret);
 
   const unknown = await fetch(`${previewUrl}/e/not-an-event`);

@@ -48,7 +48,12 @@ function titleLayout(set: Typesetter, title: string): { lines: TextLine[]; size:
   const size = titleSizes.at(-1)!;
   const characters = [...title];
   for (let length = characters.length - 1; length > 0; length--) {
-    const lines = wrap(set, `${characters.slice(0, length).join('').trimEnd()}${ellipsis}`.split(/\s+/), size, titleLines);
+    const lines = wrap(
+      set,
+      `${characters.slice(0, length).join('').trimEnd()}${ellipsis}`.split(/\s+/),
+      size,
+      titleLines,
+    );
     if (lines) return { lines, size };
   }
   return { lines: [set('bold', ellipsis, size)], size };
@@ -64,7 +69,9 @@ export function cardSvg(content: CardContent, set: Typesetter): string {
 
   const lineHeight = Math.round(title.size * 1.25);
   const titleTop = 440 - lineHeight * title.lines.length;
-  const titlePaths = title.lines.map((line, index) => line.at(margin, titleTop + lineHeight * (index + 1) - 14));
+  const titlePaths = title.lines.map((line, index) =>
+    line.at(margin, titleTop + lineHeight * (index + 1) - 14),
+  );
   const pillWidth = standing.width + 56;
   const pillX = cardWidth - margin - pillWidth;
 

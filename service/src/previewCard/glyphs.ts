@@ -4,10 +4,11 @@
  */
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import type * as HarfBuzzModule from 'harfbuzzjs';
 import { woffToSfnt } from './woff';
 
-type HarfBuzz = typeof import('harfbuzzjs');
-type Font = InstanceType<HarfBuzz['Font']>;
+type HarfBuzz = typeof HarfBuzzModule;
+type Font = HarfBuzzModule.Font;
 
 export type TextStyle = 'regular' | 'bold' | 'wordmark';
 
@@ -26,7 +27,8 @@ interface Typeface {
   readonly latin: Font;
 }
 
-const banglaCharacter = /[\u0980-\u09FF\u0964\u0965\u200C\u200D\u25CC]/u;
+/** Bangla letters and signs, the joiners that shape them and the dotted circle they may stand on. */
+const banglaCharacter = /^(?:[\u0980-\u09FF\u0964\u0965\u25CC]|\u200C|\u200D)$/u;
 const packages = createRequire(import.meta.url);
 
 function loadFont(harfbuzz: HarfBuzz, file: string): Font {
