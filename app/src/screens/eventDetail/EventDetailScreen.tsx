@@ -14,6 +14,7 @@ import { HostSection } from './HostSection';
 import { AskToJoinButton } from './requests/AskToJoinButton';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { RoomAccess } from './RoomAccess';
+import { ShareResultsButton } from './shareResults/ShareResultsButton';
 import { Roster } from './Roster';
 import { StandingsFirst } from './StandingsFirst';
 import { useEventDetail, type DetailPages } from './useEventDetail';
@@ -125,6 +126,7 @@ export function EventDetailScreen({ eventId, preview }: { eventId: string; previ
           <TeamSection event={event} view={view} uid={detail.uid} actions={teamActions} />
         )}
         {view.ended && <StandingsFirst />}
+        {view.ended && !state.partial && event.players.length > 0 && <ShareResultsButton event={event} />}
         {event.teamStandings.length > 0 && <TeamStandingsList standings={event.teamStandings} />}
         {trust.panel}
         {!state.partial &&
