@@ -1,3 +1,6 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { expect, test } from '@playwright/test';
 import { stackSettings } from '../../../scripts/stack.mjs';
 import { callTournament, createAccount, requestId } from '../fixtures/stackApi';
@@ -57,6 +60,11 @@ test('the preview function answers an event link with its card through the Funct
   const png = Buffer.from(await card.arrayBuffer());
   expect([card.status, card.headers.get('content-type')]).toEqual([200, 'image/png']);
   expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1200, 630]);
+  if (process.env.TAVRIO_SCREENSHOTS) {
+    const shots = join(dirname(fileURLToPath(import.meta.url)), '../../../docs/screenshots');
+    mkdirSync(shots, { recursive: true });
+    writeFileSync(join(shots, 'link-preview-card.png'), png);
+  }
   for (const secret of ['99887766', 'hidden-pass', '01811000002']) expect(page).not.toContain(secret);
 
   const unknown = await fetch(`${previewUrl}/e/not-an-event`);

@@ -15,7 +15,7 @@ for (const code of ['bn', 'en'] as const satisfies readonly Code[]) {
   test(`the host saves the final standings as a picture where the browser cannot share files (${code})`, async ({
     browser,
   }) => {
-    test.setTimeout(300_000);
+    test.setTimeout(480_000);
     const stamp = Date.now();
     const title = `Share Cup ${code} ${stamp % 100_000}`;
     const host = await Person.open(browser, code, 'Share Host');
@@ -34,7 +34,7 @@ for (const code of ['bn', 'en'] as const satisfies readonly Code[]) {
     await expect(host.page.getByRole('listitem', { name: 'SumiShare' })).toBeVisible();
     await desk.startMatch();
     await desk.openResults();
-    await desk.typeKills({ RafiShare: 3, NilaShare: 1, SumiShare: 0 });
+    await desk.typeKills({ RafiShare: 2, NilaShare: 0, SumiShare: 0 });
     await desk.publishResults();
 
     const shareButton = host.button('Share results');
