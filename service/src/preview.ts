@@ -104,7 +104,7 @@ export function cardContent(event: PreviewEvent, now: number): CardContent {
 /** The event's own drawn card; its version in the address makes every change a new picture to caches. */
 const drawnCardFile = 'card.png';
 
-export function drawnCardPath(eventId: string): string {
+function drawnCardPath(eventId: string): string {
   return `${eventLinkPath(eventId)}/${drawnCardFile}`;
 }
 

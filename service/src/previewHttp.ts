@@ -61,8 +61,8 @@ async function previewEvent(sql: Sql, eventId: string): Promise<PreviewEvent | u
 
 /**
  * Answers GET and HEAD for /e/<eventId> with the app's shell and the event's card, or the generic
- * card and 404 when there is no such event; /e/<eventId>/card.png is the card's picture. The shell is served even when the database fails, so
- * the link still opens the app.
+ * card and 404 when there is no such event. The shell is served even when the database fails, so
+ * the link still opens the app. /e/<eventId>/card.png is the picture of that card.
  */
 export async function servePreview(
   database: () => Promise<Sql>,
