@@ -107,6 +107,7 @@ for (const [code, language] of [
     // The room is held back from the players until its time.
     const firstRoom = first.page.getByRole('region', { name: first.t('Room access') });
     await expect(firstRoom.getByText(heldBackText(first))).toBeVisible();
+    await firstRoom.scrollIntoViewIfNeeded();
     await shot(first, 'teams-no-team-yet');
 
     await teams(first).getByLabel(first.t('Team name')).fill('Dhaka Kings');
@@ -151,6 +152,7 @@ for (const [code, language] of [
     }
     await expect(first.page.getByRole('heading', { name: title })).toBeVisible();
     await expect(new PlayerSeat(first).roomValue('Room ID')).toContainText('7711');
+    await firstRoom.scrollIntoViewIfNeeded();
     await shot(first, 'teams-room-released');
 
     await desk.startMatch();
