@@ -56,7 +56,7 @@ function storedSecret(file) {
   return readFileSync(file, 'utf8').trim();
 }
 
-/** Where a stack's minute job finds how far ahead of the real clock it runs; no file is not at all. */
+/** Where a stack's minute job finds how far ahead of the real clock it runs; without it, it does not. */
 function scheduleClockFile(dataDir) {
   return join(dataDir, 'schedule-clock-offset');
 }
