@@ -26,7 +26,17 @@ export function LanguageSwitch({ language }: { language: AppLanguage }) {
         <ToggleButton
           key={option}
           value={option}
-          sx={{ px: 1.5, py: 0.25, borderRadius: 999, textTransform: 'none', fontWeight: 600 }}
+          sx={{
+            px: 1.5,
+            py: 0.25,
+            borderRadius: 999,
+            textTransform: 'none',
+            fontWeight: 600,
+            '&.Mui-selected, &.Mui-selected:hover': {
+              color: colors.accent,
+              backgroundColor: alpha(colors.accent, 0.16),
+            },
+          }}
         >
           {names[option]}
         </ToggleButton>
