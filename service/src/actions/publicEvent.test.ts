@@ -61,22 +61,27 @@ describe('publicEvent', () => {
     });
   });
 
-  it('lets one address read at a crowd’s pace, counts what it was refused, and leaves other addresses be', async () => {
-    const { eventId } = await service.eventWithPlayers(0);
-    const { burst, perMinute } = addressAllowance;
-    for (let call = 0; call < burst - 1; call += 1) await publicEvent(eventId, '198.51.100.1');
-    expect(await service.refusal(publicEvent('f'.repeat(20), '198.51.100.1'))).toEqual(gone);
-    const tooMany = {
-      code: 'resource-exhausted',
-      message: 'Too many requests. Wait a minute and try again.',
-    };
-    expect(await service.refusal(publicEvent(eventId, '198.51.100.1'))).toEqual(tooMany);
-    expect(await publicEvent(eventId, '198.51.100.2')).toMatchObject({ id: eventId });
-    service.now += Math.ceil(minute / perMinute);
-    expect(await publicEvent(eventId, '198.51.100.1')).toMatchObject({ id: eventId });
-    const stored = await service.db.query<{ uid: string }>(
-      `SELECT uid FROM allowances WHERE uid LIKE 'address:%'`,
-    );
-    expect(stored.map(({ uid }) => uid).join()).not.toContain('198.51.100');
-  });
+  // A few hundred calls in a row: room to spare on a busy machine.
+  it(
+    'lets one address read at a crowd’s pace, counts what it was refused, and leaves other addresses be',
+    { timeout: 30_000 },
+    async () => {
+      const { eventId } = await service.eventWithPlayers(0);
+      const { burst, perMinute } = addressAllowance;
+      for (let call = 0; call < burst - 1; call += 1) await publicEvent(eventId, '198.51.100.1');
+      expect(await service.refusal(publicEvent('f'.repeat(20), '198.51.100.1'))).toEqual(gone);
+      const tooMany = {
+        code: 'resource-exhausted',
+        message: 'Too many requests. Wait a minute and try again.',
+      };
+      expect(await service.refusal(publicEvent(eventId, '198.51.100.1'))).toEqual(tooMany);
+      expect(await publicEvent(eventId, '198.51.100.2')).toMatchObject({ id: eventId });
+      service.now += Math.ceil(minute / perMinute);
+      expect(await publicEvent(eventId, '198.51.100.1')).toMatchObject({ id: eventId });
+      const stored = await service.db.query<{ uid: string }>(
+        `SELECT uid FROM allowances WHERE uid LIKE 'address:%'`,
+      );
+      expect(stored.map(({ uid }) => uid).join()).not.toContain('198.51.100');
+    },
+  );
 });
