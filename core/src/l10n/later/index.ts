@@ -1,10 +1,11 @@
 import type { PhraseRow } from '../phrases';
 import { hostingPhrases } from './hosting';
 import { offlinePhrases } from './offline';
+import { publicEventPhrases } from './publicEvent';
 import { teamsPhrases } from './teams';
 import { trustPhrases } from './trust';
 
-export { hostingPhrases, offlinePhrases, teamsPhrases, trustPhrases };
+export { hostingPhrases, offlinePhrases, publicEventPhrases, teamsPhrases, trustPhrases };
 
 /**
  * Rows of screens that load after the first ones, one list per area; each screen registers its own
@@ -13,6 +14,7 @@ export { hostingPhrases, offlinePhrases, teamsPhrases, trustPhrases };
 export const laterPhraseLists: readonly (readonly PhraseRow[])[] = [
   hostingPhrases,
   offlinePhrases,
+  publicEventPhrases,
   teamsPhrases,
   trustPhrases,
 ];
