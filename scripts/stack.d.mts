@@ -7,6 +7,7 @@ export const stackSettings: {
   pushRelayHost: string;
 };
 export function appEnvironment(): Record<string, string>;
+export function moveScheduleClock(dataDir: string, offsetMs: number): void;
 export function startStack(options: {
   dataDir?: string;
   app?: boolean;

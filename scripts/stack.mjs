@@ -3,7 +3,7 @@
 // the app's dev server.
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -54,6 +54,30 @@ function writeLocalSecrets(dataDir) {
 function storedSecret(file) {
   if (!existsSync(file)) writeFileSync(file, randomBytes(32).toString('hex'), { mode: 0o600 });
   return readFileSync(file, 'utf8').trim();
+}
+
+/** Where a stack's minute job finds how far ahead of the real clock it runs; without it, it does not. */
+function scheduleClockFile(dataDir) {
+  return join(dataDir, 'schedule-clock-offset');
+}
+
+/**
+ * Runs the minute job of the stack on `dataDir` `offsetMs` ahead of the real clock from its next
+ * run on, so that a time ahead (a room's release) comes without waiting; 0 sets it back. Only the
+ * local job reads it: the service's own calls keep the real clock.
+ */
+export function moveScheduleClock(dataDir, offsetMs) {
+  const file = scheduleClockFile(dataDir);
+  if (offsetMs === 0) rmSync(file, { force: true });
+  else writeFileSync(file, String(Math.round(offsetMs)));
+}
+
+function scheduleClock(dataDir) {
+  const file = scheduleClockFile(dataDir);
+  return () => {
+    const offset = existsSync(file) ? Number(readFileSync(file, 'utf8')) : 0;
+    return Date.now() + (Number.isSafeInteger(offset) ? offset : 0);
+  };
 }
 
 function log(line) {
@@ -193,7 +217,12 @@ export async function startStack({
     await waitFor(emulators, /All emulators ready/);
     // The emulator runs no schedules: the same job runs here every minute instead of every five.
     const { startLocalSchedule } = await import(join(root, 'service/lib/local.js'));
-    schedule = await startLocalSchedule({ databaseUrl, relayUrl, secret: relaySecret });
+    schedule = await startLocalSchedule({
+      databaseUrl,
+      relayUrl,
+      secret: relaySecret,
+      clock: scheduleClock(dataDir),
+    });
 
     let appUrl;
     if (app) {

@@ -8,6 +8,8 @@ import { appPort } from '../playwright.config';
 export default async function globalSetup() {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavrio-e2e-'));
   const stack = await startStack({ dataDir, app: true, appPort, persist: false });
+  // The journeys run in workers started after this, which inherit it.
+  process.env.TAVRIO_E2E_DATA_DIR = dataDir;
   return async () => {
     await stack.stop();
     rmSync(dataDir, { recursive: true, force: true });

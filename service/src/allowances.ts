@@ -3,6 +3,7 @@
  * at a steady rate up to a burst: enough for any person using the app, far too few for a script
  * creating receipts or harvesting hosts' phones at machine speed.
  */
+import { createHash } from 'node:crypto';
 import type { Sql, TransactionSql } from './db/database';
 import { CountedRefusal, refuse, sentences, ServiceError } from './errors';
 
@@ -13,6 +14,12 @@ export const allowances = {
 } as const;
 export type CallKind = keyof typeof allowances;
 
+/**
+ * Reads anyone may make without signing in draw from their caller's address instead. Many phones share
+ * one carrier address, so it is generous; it only stops a script walking event ids at machine speed.
+ */
+export const addressAllowance = { perMinute: 120, burst: 240 } as const;
+
 const minuteMs = 60_000;
 const savepoint = 'call_paid_for';
 
@@ -22,7 +29,25 @@ const savepoint = 'call_paid_for';
  * taken, when the allowance is spent. The promise must be awaited before the call answers.
  */
 export function takeAllowance(sql: TransactionSql, uid: string, kind: CallKind, now: number): Promise<void> {
-  const { perMinute, burst } = allowances[kind];
+  return take(sql, uid, kind, allowances[kind], now);
+}
+
+/**
+ * As `takeAllowance`, for a caller known only by its address. Kept with the accounts' reads under a key
+ * no account can have (sign-in uids hold no colon), and as a hash, so no address is stored.
+ */
+export function takeAddressAllowance(sql: TransactionSql, address: string, now: number): Promise<void> {
+  const key = `address:${createHash('sha256').update(address).digest('hex').slice(0, 32)}`;
+  return take(sql, key, 'read', addressAllowance, now);
+}
+
+function take(
+  sql: TransactionSql,
+  uid: string,
+  kind: CallKind,
+  { perMinute, burst }: { perMinute: number; burst: number },
+  now: number,
+): Promise<void> {
   const taken = sql.send<{ allowed: boolean }>('SELECT take_allowance($1, $2, $3, $4, $5) AS allowed', [
     uid,
     kind,
@@ -52,7 +77,9 @@ export async function keepingAllowance<T>(sql: TransactionSql, work: () => Promi
 
 /** Allowances untouched for this long have filled up again, which is what a missing one means. */
 const fullAfterMs = Math.max(
-  ...Object.values(allowances).map(({ perMinute, burst }) => (burst / perMinute) * minuteMs),
+  ...[...Object.values(allowances), addressAllowance].map(
+    ({ perMinute, burst }) => (burst / perMinute) * minuteMs,
+  ),
 );
 
 export async function sweepAllowances(db: Sql, now: number): Promise<void> {

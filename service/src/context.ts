@@ -33,3 +33,11 @@ export type ActionHandler<A extends ServiceAction> = (
   scope: ActionScope,
   params: ParamsOf<A>,
 ) => Promise<ActionAnswer<A>>;
+
+/** What a read open to anyone sees: its transaction and the time, no account. */
+export type PublicScope = Pick<ActionScope, 'sql' | 'now'>;
+
+export type PublicActionHandler<A extends ServiceAction> = (
+  scope: PublicScope,
+  params: ParamsOf<A>,
+) => Promise<ActionAnswer<A>>;

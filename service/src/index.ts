@@ -2,6 +2,7 @@ import { serviceRegion, type JsonObject } from '@tavrio/core';
 import { HttpsError, onCall, onRequest } from 'firebase-functions/v2/https';
 import { defineSecret } from 'firebase-functions/params';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
+import { callerAddress } from './callerAddress';
 import { callsPerInstance } from './db/database';
 import { ServiceError } from './errors';
 import { callContext, logFailure } from './log';
@@ -23,7 +24,13 @@ const callOptions = { region: serviceRegion, timeoutSeconds: 30, concurrency: ca
 /** The one callable the app talks to. */
 export const tournament = onCall(callOptions, async (request) => {
   try {
-    return await handleTournament(await serviceContext(), request.auth?.uid, request.data as JsonObject);
+    const address = callerAddress(request.rawRequest);
+    return await handleTournament(
+      await serviceContext(),
+      request.auth?.uid,
+      request.data as JsonObject,
+      address,
+    );
   } catch (error) {
     if (error instanceof ServiceError) throw new HttpsError(error.code, error.message);
     logFailure('tournament failed', callContext(request.data), error);

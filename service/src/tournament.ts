@@ -41,6 +41,7 @@ import { CountedRefusal, refuse, sentences } from './errors';
 import { Outbox } from './notify';
 import { assertOwnParams, Params } from './params';
 import { startDelivery } from './push/delivery';
+import { isPublicAction, runPublicRead } from './publicCalls';
 import { claimReceipt, payloadHash, readRequestId, storeAnswer, storeRefusal } from './receipts';
 import { versionedAnswer } from './versions';
 
@@ -107,15 +108,20 @@ function act<A extends MutationAction | Read>(
   return handler(scope, new Params<ActionParams<A>>(request));
 }
 
-/** Answers one call of the `tournament` callable for the signed-in `uid`. */
+/**
+ * Answers one call of the `tournament` callable for the signed-in `uid`; the few public reads need no
+ * sign-in and are paid for by the caller's `address`.
+ */
 export async function handleTournament(
   context: ServiceContext,
   uid: string | undefined,
   data: unknown,
+  address = 'unknown',
 ): Promise<JsonObject | null> {
-  if (!uid) throw refuse('unauthenticated', sentences.signIn);
   const request: JsonObject = isJsonObject(data) ? data : {};
   const action = request.action;
+  if (isPublicAction(action)) return runPublicRead(context, address, action, request);
+  if (!uid) throw refuse('unauthenticated', sentences.signIn);
   if (isMutation(action)) return runMutation(context, uid, action, request);
   if (action === 'deleteAccount') return runDeleteAccount(context, uid);
   if (!isRead(action)) throw refuse('invalid-argument', sentences.unknownAction);

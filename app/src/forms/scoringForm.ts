@@ -3,7 +3,11 @@ import {
   latinDigits,
   perKillError,
   pointTableError,
+  isJsonObject,
   readInteger,
+  readScoring,
+  type JsonObject,
+  type JsonValue,
   type Scoring,
   type ScoringJson,
 } from '@tavrio/core';
@@ -32,6 +36,31 @@ export function scoringFormOf(scoring: Scoring): ScoringForm {
     perKill: String(scoring.perKill),
     table: scoring.table.map(String),
   };
+}
+
+const kinds: readonly ScoringKind[] = ['kills', 'common', 'custom'];
+
+/** The section as a draft keeps it: every text as typed. */
+export function scoringDraftOf(form: ScoringForm): JsonObject {
+  return { kind: form.kind, perKill: form.perKill, table: [...form.table] };
+}
+
+/**
+ * The section from a draft, or from a sent scoring when a submission is recovered; anything
+ * unreadable gives the first values.
+ */
+export function scoringFormFrom(value: JsonValue | undefined): ScoringForm {
+  if (!isJsonObject(value)) return initialScoring;
+  if (value.kind === 'placement') {
+    const sent = readScoring(value);
+    return sent ? scoringFormOf(sent) : initialScoring;
+  }
+  const kind = kinds.find((choice) => choice === value.kind);
+  const { perKill, table } = value;
+  if (kind === undefined || typeof perKill !== 'string' || !Array.isArray(table)) return initialScoring;
+  const places = table.filter((points): points is string => typeof points === 'string');
+  if (places.length !== initialScoring.table.length) return initialScoring;
+  return { kind, perKill, table: places };
 }
 
 function whole(text: string): number {

@@ -17,3 +17,4 @@ export * from './photo';
 export * from './reportReasons';
 export * from './trust';
 export * from './hosting';
+export * from './publicEvent';

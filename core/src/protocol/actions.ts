@@ -15,6 +15,7 @@ import type {
   NotificationPageJson,
   PlacementJson,
   ProfileDetailsJson,
+  PublicEventJson,
   ProfileJson,
   ResultAnswersJson,
   ResultJson,
@@ -55,6 +56,8 @@ export interface ServiceActions {
   joinKeys: { params: EventOnly; answer: JoinKeyListJson };
   joinRequests: { params: EventOnly; answer: JoinRequestListJson };
   myJoinRequest: { params: EventOnly; answer: MyJoinRequestJson };
+  /** What a shared link shows before sign-in. */
+  publicEvent: { params: EventOnly; answer: PublicEventJson };
 
   create: {
     params: {

@@ -48,7 +48,11 @@ export const readActions = [
 ] as const;
 export type ReadAction = (typeof readActions)[number];
 
-export type ServiceAction = MutationAction | ReadAction;
+/** Reads anyone may make, signed in or not; they draw from an allowance of the caller's address. */
+export const publicActions = ['publicEvent'] as const;
+export type PublicAction = (typeof publicActions)[number];
+
+export type ServiceAction = MutationAction | ReadAction | PublicAction;
 
 /** Every consent carries the effective date of the policies the user accepted. */
 export const policyVersion = '2026-10-29';

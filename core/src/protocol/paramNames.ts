@@ -19,6 +19,7 @@ export const actionParamNames = {
   joinKeys: ['eventId'],
   joinRequests: ['eventId'],
   myJoinRequest: ['eventId'],
+  publicEvent: ['eventId'],
   registerDevice: ['token', 'language'],
   unregisterDevice: ['token'],
   deleteAccount: [],

@@ -58,6 +58,24 @@ export type TournamentJson = {
   teamStandings?: TeamStandingJson[];
 };
 
+/** An event as anyone with its link may see it: no phone, roster, room, key or account id. */
+export type PublicEventJson = {
+  id: string;
+  title: string;
+  location: string;
+  map: EventMap;
+  mode: GameMode;
+  status: TournamentStatus;
+  startsAt: number;
+  startedAt: number | null;
+  maxPlayers: number;
+  playerCount: number;
+  ownerName: string;
+  ownerPhoto: string;
+  ownerDeleted: boolean;
+  requestsOpen: boolean;
+};
+
 /** A host's past events as counts; the shares are the client's to work out. */
 export type HostRecordJson = {
   ended: number;

@@ -120,13 +120,14 @@ describe('teams', () => {
     const kings = await createTeam(players[0]!, eventId, 'Kings');
     await service.mutate(host, 'saveRoom', { eventId, ...room });
     await service.mutate(host, 'start', { eventId });
+    // One call at a time: a refusal nobody awaits yet would go unhandled.
     for (const call of [
-      service.mutate(players[1]!, 'joinTeam', { eventId, code: kings.code }),
-      service.mutate(players[0]!, 'leaveTeam', { eventId }),
-      service.mutate(host, 'moveToTeam', { eventId, uid: players[1]!, teamId: kings.teamId }),
-      service.mutate(host, 'fillTeams', { eventId }),
+      () => service.mutate(players[1]!, 'joinTeam', { eventId, code: kings.code }),
+      () => service.mutate(players[0]!, 'leaveTeam', { eventId }),
+      () => service.mutate(host, 'moveToTeam', { eventId, uid: players[1]!, teamId: kings.teamId }),
+      () => service.mutate(host, 'fillTeams', { eventId }),
     ]) {
-      expect(await service.refusal(call)).toEqual({
+      expect(await service.refusal(call())).toEqual({
         code: 'failed-precondition',
         message: 'Teams are locked once the match starts.',
       });

@@ -32,17 +32,19 @@ export function startLocalPushRelay(settings: {
 
 /**
  * The scheduled job on the local stack, whose emulator runs no schedules: reminders and the push queue,
- * once a minute, through the relay. Runs never overlap.
+ * once a minute, through the relay. Runs never overlap. `clock` lets the launcher run it ahead of time.
  */
 export async function startLocalSchedule(settings: {
   databaseUrl: string;
   relayUrl: string;
   secret: string;
   everyMs?: number;
+  clock?: () => number;
 }): Promise<{ stop(): Promise<void> }> {
   const db = connect({ connectionString: settings.databaseUrl, max: 2 });
   await migrate(db);
-  const context = { db, push: new RelayPushSender(settings.relayUrl, settings.secret), clock: Date.now };
+  const push = new RelayPushSender(settings.relayUrl, settings.secret);
+  const context = { db, push, clock: settings.clock ?? Date.now };
   let last = Promise.resolve();
   const timer = setInterval(() => {
     last = last

@@ -42,6 +42,8 @@ async function openForm(service = fakeService('host')) {
 
 const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
 const consent = () => screen.getByRole('checkbox') as HTMLInputElement;
+const requestsSwitch = () =>
+  screen.getByRole('switch', { name: 'Take requests to join' }) as HTMLInputElement;
 const publish = (name = 'Publish event') => act(async () => fireEvent.click(button(name)));
 const sent = (service: ReturnType<typeof fakeService>) =>
   service.mutate.mock.calls.map(([, payload, requestId]) => ({ payload, requestId }));
@@ -86,6 +88,29 @@ describe('CreateEventScreen', () => {
     const startsAt = stored(draftKey)?.startsAt;
     expect(typeof startsAt).toBe('number');
     expect(button(eventTime(new Date(startsAt as number), 'en'))).toBeTruthy();
+  });
+
+  it('keeps the scoring and the requests switch in the draft, brings both back and sends them', async () => {
+    localStorage.setItem(draftKey, JSON.stringify(draft()));
+    const service = fakeService('host');
+    const first = await openForm(service);
+    expect(requestsSwitch().checked).toBe(false);
+    fireEvent.click(button('Placement + kills'));
+    fireEvent.click(requestsSwitch());
+    await waitFor(() =>
+      expect(stored(draftKey)).toMatchObject({ scoring: { kind: 'common' }, requestsOpen: true }),
+    );
+    first.unmount();
+
+    await openForm(service);
+    expect(requestsSwitch().checked).toBe(true);
+    expect(button('Placement + kills').getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(consent());
+    await publish();
+    expect(sent(service)[0]!.payload).toMatchObject({
+      scoring: { kind: 'placement', perKill: 1 },
+      requestsOpen: true,
+    });
   });
 
   it.each([

@@ -5,8 +5,8 @@ import GpsFixed from '@mui/icons-material/GpsFixed';
 import Groups from '@mui/icons-material/Groups';
 import Place from '@mui/icons-material/Place';
 import RocketLaunch from '@mui/icons-material/RocketLaunch';
-import { Box, Checkbox, CircularProgress, FormControlLabel, Typography } from '@mui/material';
-import { eventTime } from '@tavrio/core';
+import { Box, Checkbox, CircularProgress, FormControlLabel, Switch, Typography } from '@mui/material';
+import { eventTime, hostingPhrases, registerPhrases } from '@tavrio/core';
 import { useLanguageCode, useTr } from '../../l10n/LanguageScope';
 import { friendlyError } from '../../services/cloud/failures';
 import { alpha, colors } from '../../theme/colors';
@@ -23,6 +23,8 @@ import { MapPicker } from './MapPicker';
 import { ModePicker } from './ModePicker';
 import { useCreateEvent } from './useCreateEvent';
 import { ScoringFields } from '../../widgets/ScoringFields';
+
+registerPhrases(hostingPhrases);
 
 function detailPage(eventId: string) {
   return <EventDetailPage eventId={eventId} />;
@@ -104,10 +106,21 @@ function CreateForm({ create }: { create: ReturnType<typeof useCreateEvent> }) {
       </ResponsiveRow>
       <SectionHeader title={'Scoring'} />
       <ScoringFields
-        form={create.scoring}
+        form={form.scoring}
         onChange={create.setScoring}
         problem={create.scoringProblem}
         disabled={locked}
+      />
+      <SectionHeader title={'Requests'} />
+      <FormControlLabel
+        disabled={locked}
+        control={
+          <Switch
+            checked={form.requestsOpen}
+            onChange={(event) => create.setRequestsOpen(event.target.checked)}
+          />
+        }
+        label={tr('Take requests to join')}
       />
       <Box sx={{ display: 'grid', gap: 2, mt: 3 }}>
         <Panel padding={1.5}>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { initialScoring } from '../../forms/scoringForm';
 import {
   draftOf,
   formFrom,
@@ -23,6 +24,8 @@ const filled: CreateForm = {
   mode: 'squad',
   map: 'Kalahari',
   startsAt: new Date(now.getTime() + 3_600_000),
+  scoring: initialScoring,
+  requestsOpen: false,
 };
 
 describe('startProblem', () => {
@@ -56,11 +59,44 @@ describe('payloadOf', () => {
   });
 });
 
+describe('payloadOf with scoring and requests', () => {
+  it.each([
+    ['kills only, requests closed', initialScoring, false, {}],
+    [
+      'placement and kills, requests open',
+      { ...initialScoring, kind: 'common' as const, perKill: '2' },
+      true,
+      {
+        scoring: { kind: 'placement', table: [12, 9, 8, 7, 6, 5, 4, 3, 2, 1, 0, 0], perKill: 2 },
+        requestsOpen: true,
+      },
+    ],
+  ])('sends %s after the consent', (_, scoring, requestsOpen, added) => {
+    const payload = payloadOf({ ...filled, scoring, requestsOpen });
+    expect(payload).toEqual({ ...payloadOf(filled), ...added });
+    expect(Object.keys(payload).slice(10)).toEqual(Object.keys(added));
+  });
+});
+
 describe('draftOf and formFrom', () => {
   it('keep the numbers as typed and bring every value back', () => {
     const draft = draftOf(filled);
     expect(draft.maxPlayers).toBe('৪৮');
     expect(formFrom(draft)).toEqual({ ...filled, texts: { ...filled.texts, title: 'Friday Clash' } });
+  });
+
+  it('bring back a custom table with its points per kill and the requests switch', () => {
+    const scored: CreateForm = {
+      ...filled,
+      scoring: { kind: 'custom', perKill: '২', table: ['15', ...initialScoring.table.slice(1)] },
+      requestsOpen: true,
+    };
+    expect(formFrom(draftOf(scored))).toMatchObject({ scoring: scored.scoring, requestsOpen: true });
+  });
+
+  it('show a recovered payload’s placement scoring as the common table', () => {
+    const { scoring } = formFrom(payloadOf({ ...filled, scoring: { ...initialScoring, kind: 'common' } }));
+    expect(scoring).toEqual({ ...initialScoring, kind: 'common' });
   });
 
   it('turn the numbers of a sent payload into their text and keep first values for what is missing', () => {

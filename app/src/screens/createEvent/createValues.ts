@@ -8,6 +8,13 @@ import {
   requiredText,
   type JsonObject,
 } from '@tavrio/core';
+import {
+  initialScoring,
+  readScoringForm,
+  scoringDraftOf,
+  scoringFormFrom,
+  type ScoringForm,
+} from '../../forms/scoringForm';
 
 export const textFields = ['title', 'location', 'maxPlayers', 'joinCoins', 'perKillCoins'] as const;
 export type TextField = (typeof textFields)[number];
@@ -19,6 +26,9 @@ export interface CreateForm {
   readonly mode: GameMode;
   readonly map: string;
   readonly startsAt: Date | undefined;
+  readonly scoring: ScoringForm;
+  /** Whether players without a key may ask to join from the start. */
+  readonly requestsOpen: boolean;
 }
 
 export type Problems = Readonly<Partial<Record<TextField, string>>>;
@@ -28,12 +38,14 @@ export const initialForm: CreateForm = {
   mode: 'solo',
   map: 'Bermuda',
   startsAt: undefined,
+  scoring: initialScoring,
+  requestsOpen: false,
 };
 
 export const tooSoon = 'Choose a start time at least one minute from now.';
 export const consentMissing = 'Accept the hosting terms to publish this event.';
 
-/** The draft: trimmed texts, numbers as typed, and the start in milliseconds or null. */
+/** The draft: trimmed texts, numbers as typed, the start in milliseconds or null, and the scoring as typed. */
 export function draftOf(form: CreateForm): JsonObject {
   const { texts } = form;
   return {
@@ -45,6 +57,8 @@ export function draftOf(form: CreateForm): JsonObject {
     map: form.map,
     mode: form.mode,
     startsAt: form.startsAt?.getTime() ?? null,
+    scoring: scoringDraftOf(form.scoring),
+    requestsOpen: form.requestsOpen,
   };
 }
 
@@ -52,9 +66,15 @@ function wholeNumber(text: string): number {
   return Number.parseInt(latinDigits(text).trim(), 10);
 }
 
-/** What `create` is sent, in the order the service lists its parameters. */
+/**
+ * What `create` is sent, in the order the service lists its parameters. Kills only and closed
+ * requests are what an event gets without them, so they are left out.
+ */
 export function payloadOf(form: CreateForm): JsonObject {
   const draft = draftOf(form);
+  const scored = readScoringForm(form.scoring);
+  const scoring: JsonObject =
+    'scoring' in scored && scored.scoring.kind !== 'kills' ? { scoring: scored.scoring } : {};
   return {
     title: draft.title!,
     location: draft.location!,
@@ -66,6 +86,8 @@ export function payloadOf(form: CreateForm): JsonObject {
     startsAt: draft.startsAt!,
     hostConsent: true,
     policyVersion,
+    ...scoring,
+    ...(form.requestsOpen ? { requestsOpen: true } : {}),
   };
 }
 
@@ -84,6 +106,8 @@ export function formFrom(source: JsonObject): CreateForm {
     mode: GameMode.fromValue(source.mode),
     map: typeof source.map === 'string' ? source.map : initialForm.map,
     startsAt: typeof startsAt === 'number' && Number.isSafeInteger(startsAt) ? new Date(startsAt) : undefined,
+    scoring: scoringFormFrom(source.scoring),
+    requestsOpen: source.requestsOpen === true,
   };
 }
 

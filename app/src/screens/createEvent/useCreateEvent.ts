@@ -7,7 +7,7 @@ import type { PendingRequest } from '../../services/storage/drafts';
 import { AppFailure } from '../../services/cloud/failures';
 import { useOverlays } from '../../widgets/overlays';
 import { useMounted } from '../../widgets/useMounted';
-import { initialScoring, readScoringForm, type ScoringForm } from '../../forms/scoringForm';
+import { readScoringForm, type ScoringForm } from '../../forms/scoringForm';
 import {
   consentMissing,
   draftOf,
@@ -37,7 +37,6 @@ export function useCreateEvent(detailPage: (eventId: string) => ReactNode) {
   const [pending, setPending] = useState<PendingRequest | undefined>(undefined);
   const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
   const [problems, setProblems] = useState<Problems>({});
-  const [scoring, setScoring] = useState<ScoringForm>(initialScoring);
   const [scoringProblem, setScoringProblem] = useState<string | undefined>(undefined);
   // Read after awaits, where the rendered value may be behind.
   const isRestored = useRef(false);
@@ -100,6 +99,8 @@ export function useCreateEvent(detailPage: (eventId: string) => ReactNode) {
   };
 
   const setMap = (map: string) => update({ ...form, map });
+  const setScoring = (scoring: ScoringForm) => update({ ...form, scoring });
+  const setRequestsOpen = (requestsOpen: boolean) => update({ ...form, requestsOpen });
 
   const pickTime = async () => {
     const picked = await pickMatchTime(form.startsAt);
@@ -112,7 +113,7 @@ export function useCreateEvent(detailPage: (eventId: string) => ReactNode) {
     if (!pending) {
       const found = formProblems(form);
       setProblems(found);
-      const scored = readScoringForm(scoring);
+      const scored = readScoringForm(form.scoring);
       setScoringProblem('problem' in scored ? scored.problem : undefined);
       if (Object.keys(found).length > 0 || 'problem' in scored) return;
       const early = startProblem(form.startsAt, new Date()) ?? (accepted ? undefined : consentMissing);
@@ -125,7 +126,7 @@ export function useCreateEvent(detailPage: (eventId: string) => ReactNode) {
       setFailure(undefined);
       await saveDraft(form);
       // A recovery resends exactly what was sent first, whatever the form or the clock say now.
-      const payload = pending?.payload ?? withScoring(payloadOf(form), scoring);
+      const payload = pending?.payload ?? payloadOf(form);
       await submitter.send({
         action: 'create',
         params: payload,
@@ -153,9 +154,9 @@ export function useCreateEvent(detailPage: (eventId: string) => ReactNode) {
     pending,
     failure,
     problems,
-    scoring,
     scoringProblem,
     setScoring,
+    setRequestsOpen,
     locked: submitter.busy || pending !== undefined,
     setText,
     setMode,
@@ -165,13 +166,6 @@ export function useCreateEvent(detailPage: (eventId: string) => ReactNode) {
     restore: () => void restore(),
     submit: () => void submit(),
   };
-}
-
-/** Kills only is what an event without a scoring gets, so it is not sent. */
-function withScoring(payload: JsonObject, form: ScoringForm): JsonObject {
-  const scored = readScoringForm(form);
-  if (!('scoring' in scored) || scored.scoring.kind === 'kills') return payload;
-  return { ...payload, scoring: scored.scoring };
 }
 
 function eventIdOf(answer: JsonObject): string {

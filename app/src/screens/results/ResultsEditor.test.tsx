@@ -23,7 +23,8 @@ function event({
   mode = 'solo',
   started = true,
   status = 'open',
-}: { players?: string[]; mode?: GameMode; started?: boolean; status?: string } = {}) {
+  scoring,
+}: { players?: string[]; mode?: GameMode; started?: boolean; status?: string; scoring?: JsonObject } = {}) {
   return Tournament.fromJson({
     id: 'ev1',
     title: 'Friday Clash',
@@ -41,6 +42,7 @@ function event({
     joinCoins: 10,
     perKillCoins: 5,
     players: Object.fromEntries(players.map((uid) => [uid, player(uid)])),
+    ...(scoring ? { scoring } : {}),
   });
 }
 
@@ -190,6 +192,20 @@ describe('ResultsEditor', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
     await reopen();
     expect(['Ana', 'Bo', 'Cy', 'Di'].map((name) => killsField(name).value)).toEqual(['3', 'two', ' 1', '']);
+  });
+
+  it('restores the typed placements of a placement event when opened again', async () => {
+    const table = [12, 9, 8, 7, 6, 5, 4, 3, 2, 1, 0, 0];
+    await openEditor({ loads: [event({ scoring: { kind: 'placement', table, perKill: 1 } })] });
+    const placements = () =>
+      within(screen.getByRole('region', { name: 'Placement' })).getAllByRole('textbox', {
+        name: 'Placement',
+      }) as HTMLInputElement[];
+    fireEvent.change(placements()[0]!, { target: { value: '2' } });
+    fireEvent.change(placements()[2]!, { target: { value: '১' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    await reopen();
+    expect(placements().map((field) => field.value)).toEqual(['2', '', '১', '']);
   });
 
   it('after "player list changed", brings the new roster and keeps every typed value', async () => {

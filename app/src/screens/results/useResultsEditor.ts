@@ -73,11 +73,19 @@ export function useResultsEditor(eventId: string): ResultsEditorState {
         return;
       }
       const rows = isJsonObject(draft.rows) ? draft.rows : {};
+      const places = isJsonObject(draft.placements) ? draft.placements : {};
       // Fields already on screen keep what they hold; only players new to the form take the draft's text.
       setKillTexts((current) => {
         const next = new Map(current);
         for (const player of fresh.players) {
           if (!next.has(player.uid)) next.set(player.uid, draftText(rows[player.uid]));
+        }
+        return next;
+      });
+      setPlacements((current) => {
+        const next = new Map(current);
+        for (const [side, text] of Object.entries(places)) {
+          if (!next.has(side) && typeof text === 'string') next.set(side, text);
         }
         return next;
       });
@@ -94,12 +102,16 @@ export function useResultsEditor(eventId: string): ResultsEditorState {
   }, [restore]);
 
   const saveDraft = useCallback(
-    async (shown: Tournament | undefined, texts: ReadonlyMap<string, string>) => {
+    async (
+      shown: Tournament | undefined,
+      texts: ReadonlyMap<string, string>,
+      placed: ReadonlyMap<string, string>,
+    ) => {
       if (!shown) return;
       const rows: JsonObject = {};
       for (const player of shown.players) rows[player.uid] = { kills: texts.get(player.uid) ?? '' };
       try {
-        await drafts().write(draftName, { rows });
+        await drafts().write(draftName, { rows, ...placementDraft(shown, placed) });
       } catch {
         if (mounted()) setError(saveFailure);
       }
@@ -113,12 +125,18 @@ export function useResultsEditor(eventId: string): ResultsEditorState {
     setFieldErrors((current) => withoutEntry(current, uid));
     // Like a field's own message, the total's goes once the kills it judged are edited.
     setError((current: unknown) => (current instanceof KillsTotalFailure ? undefined : current));
-    void saveDraft(loaded ? event : undefined, next);
+    void saveDraft(loaded ? event : undefined, next, placements);
+  }
+
+  function setPlacement(side: string, text: string) {
+    const next = new Map(placements).set(side, text);
+    setPlacements(next);
+    void saveDraft(loaded ? event : undefined, kills, next);
   }
 
   async function refresh() {
     if (submitter.isBusy()) return;
-    await saveDraft(loaded ? event : undefined, kills);
+    await saveDraft(loaded ? event : undefined, kills, placements);
     if (!mounted()) return;
     setLoaded(false);
     setError(undefined);
@@ -170,7 +188,7 @@ export function useResultsEditor(eventId: string): ResultsEditorState {
       });
       if (!confirmed || !mounted()) return;
       setError(undefined);
-      await saveDraft(shown, kills);
+      await saveDraft(shown, kills, placements);
       const payload = {
         eventId,
         results: shown.players.map((player, index) => ({ uid: player.uid, kills: values[index]! })),
@@ -201,8 +219,7 @@ export function useResultsEditor(eventId: string): ResultsEditorState {
     previewRanks: previewRanks(event?.players ?? [], kills),
     placements,
     setKills,
-    setPlacement: (side: string, text: string) =>
-      setPlacements((current) => new Map(current).set(side, text)),
+    setPlacement,
     refresh: () => void refresh(),
     retry: () => void restore(),
     submit: () => {
@@ -213,6 +230,14 @@ export function useResultsEditor(eventId: string): ResultsEditorState {
 
 function draftText(row: JsonValue | undefined): string {
   return isJsonObject(row) && typeof row.kills === 'string' ? row.kills : '';
+}
+
+/** A placement event's placement texts by side; other events keep none. */
+function placementDraft(shown: Tournament, placed: ReadonlyMap<string, string>): JsonObject {
+  if (shown.scoring.kind !== 'placement') return {};
+  const placements: JsonObject = {};
+  for (const side of placementSides(shown)) placements[side.key] = placed.get(side.key) ?? '';
+  return { placements };
 }
 
 function withoutEntry(map: ReadonlyMap<string, string>, key: string): ReadonlyMap<string, string> {

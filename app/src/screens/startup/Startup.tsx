@@ -9,11 +9,16 @@ import { ServiceScope } from '../../services/cloud/ServiceScope';
 import { useLatestLoad } from '../../widgets/useLatestLoad';
 import { useMounted } from '../../widgets/useMounted';
 import { LanguagePicker } from '../language/LanguagePicker';
+import { visitorEventLink } from '../publicEvent/visitorLink';
 import type { AuthGate } from './AuthGate';
 import { ErrorScreen } from './ErrorScreen';
 import { SplashScreen } from './SplashScreen';
 
 // Only the local stack has an account chooser of its own.
+// A visitor's page for a shared link carries no Firebase; the gates load only once they go on.
+const PublicEventPage = lazy(() =>
+  import('../publicEvent/PublicEventPage').then((module) => ({ default: module.PublicEventPage })),
+);
 const LocalAccountChooser = lazy(() =>
   import('../signIn/LocalAccountChooser').then((module) => ({ default: module.LocalAccountChooser })),
 );
@@ -44,6 +49,7 @@ export function Startup({
   localStack,
   onFirstScreen,
   prerendered,
+  visitorLink = visitorEventLink,
 }: {
   language: AppLanguage;
   /** Starts the cloud and the service; `signal` aborts once this attempt has been given up. */
@@ -53,20 +59,27 @@ export function Startup({
   onFirstScreen?: () => void;
   /** The screen already in the page: drawn while the language loads, so the page's own is taken over. */
   prerendered?: PrerenderedScreen;
+  /** The event of the shared link the app was opened at, when nobody seems signed in here. */
+  visitorLink?: () => string | undefined;
 }) {
   const { chosen } = useSyncExternalStore(language.subscribe, language.getSnapshot, language.getSnapshot);
   const tr = useTr();
   const mounted = useMounted();
   const [languageState, setLanguageState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [cloud, setCloud] = useState<Cloud>({ state: 'idle' });
+  const [visitorEvent, setVisitorEvent] = useState<string | undefined>(undefined);
 
   const loadLanguage = useCallback(() => {
     setLanguageState('loading');
     language.load().then(
-      () => mounted() && setLanguageState('loaded'),
+      () => {
+        if (!mounted()) return;
+        setVisitorEvent(visitorLink());
+        setLanguageState('loaded');
+      },
       () => mounted() && setLanguageState('failed'),
     );
-  }, [language, mounted]);
+  }, [language, mounted, visitorLink]);
 
   // Every start is a new attempt: one given up on is told so, and its late answer changes nothing.
   const beginStart = useLatestLoad();
@@ -92,8 +105,8 @@ export function Startup({
     if (pastLanguage) onFirstScreen?.();
   }, [pastLanguage, onFirstScreen]);
   useEffect(() => {
-    if (languageState === 'loaded' && chosen && cloud.state === 'idle') start();
-  }, [languageState, chosen, cloud.state, start]);
+    if (languageState === 'loaded' && chosen && cloud.state === 'idle' && visitorEvent === undefined) start();
+  }, [languageState, chosen, cloud.state, start, visitorEvent]);
 
   if (languageState === 'loading') {
     if (prerendered === 'picker') return <LanguagePicker language={language} firstRun />;
@@ -105,6 +118,17 @@ export function Startup({
     );
   }
   if (languageState === 'failed') return <ErrorScreen error={languageLoadFailure} onRetry={loadLanguage} />;
+  if (visitorEvent !== undefined) {
+    return (
+      <Suspense fallback={<SplashScreen />}>
+        <PublicEventPage
+          eventId={visitorEvent}
+          language={language}
+          onJoin={() => setVisitorEvent(undefined)}
+        />
+      </Suspense>
+    );
+  }
   if (!chosen) return <LanguagePicker language={language} firstRun />;
   if (cloud.state === 'failed') return <ErrorScreen error={cloud.error} onRetry={start} />;
   if (cloud.state !== 'ready') return <SplashScreen />;

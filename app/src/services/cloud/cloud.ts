@@ -2,27 +2,11 @@ import { deleteApp, getApps, initializeApp, type FirebaseApp, type FirebaseOptio
 import { connectAuthEmulator, indexedDBLocalPersistence, initializeAuth, type Auth } from 'firebase/auth';
 import { FirebaseAppService, type AppService } from './appService';
 import { firebaseTransport } from './callableTransport';
+import { cloudSettings } from './cloudSettings';
 import { localAccountChooser } from '../signIn/accountChooser';
 import { emulatorGoogleSignIn, popupGoogleSignIn } from '../signIn/googleSignIn';
 import { FirebaseIdentity } from '../signIn/identity';
 import { deviceAnswerStore } from '../storage/answerStore';
-
-/** The deployment's settings, from Vite's environment. */
-function settings() {
-  const env = import.meta.env;
-  const options: FirebaseOptions = {
-    apiKey: env.VITE_FIREBASE_API_KEY,
-    appId: env.VITE_FIREBASE_APP_ID,
-    messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID,
-    projectId: env.VITE_FIREBASE_PROJECT_ID,
-    storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET,
-  };
-  return {
-    options,
-    authEmulator: (env.VITE_AUTH_EMULATOR_HOST as string | undefined) ?? '127.0.0.1:9099',
-    functionsEmulator: (env.VITE_FUNCTIONS_EMULATOR_HOST as string | undefined) ?? '127.0.0.1:5001',
-  };
-}
 
 /** The app and Auth of the start that is running or has worked. */
 let opened: { app: FirebaseApp; auth: Auth } | undefined;
@@ -33,7 +17,7 @@ let opened: { app: FirebaseApp; auth: Auth } | undefined;
  * down whole, so a retry initialises afresh instead of waiting on the stuck attempt.
  */
 export async function startCloud(signal?: AbortSignal): Promise<AppService> {
-  const { options, authEmulator, functionsEmulator } = settings();
+  const { options, authEmulator, functionsEmulator } = cloudSettings();
   if (!options.projectId || !options.apiKey) throw new Error('the Firebase settings are missing');
   // The emulators are used only for a demo project, never for a real one.
   const local = options.projectId.startsWith('demo-');

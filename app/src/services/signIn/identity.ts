@@ -2,6 +2,7 @@ import { onAuthStateChanged, signOut as firebaseSignOut, type Auth } from 'fireb
 import type { Identity } from '../cloud/appService';
 import { withTimeLimit } from '../cloud/failures';
 import type { GoogleSignIn } from './googleSignIn';
+import { noteSignedIn } from './signInHint';
 
 const signOutLimitMs = 15_000;
 
@@ -25,7 +26,14 @@ export class FirebaseIdentity implements Identity {
   }
 
   authChanges(listener: (uid: string | null) => void, onError?: (error: unknown) => void) {
-    return onAuthStateChanged(this.auth, (user) => listener(user?.uid ?? null), onError);
+    return onAuthStateChanged(
+      this.auth,
+      (user) => {
+        noteSignedIn(user !== null);
+        listener(user?.uid ?? null);
+      },
+      onError,
+    );
   }
 
   signIn() {

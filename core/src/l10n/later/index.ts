@@ -1,11 +1,12 @@
 import type { PhraseRow } from '../phrases';
 import { hostingPhrases } from './hosting';
 import { offlinePhrases } from './offline';
+import { publicEventPhrases } from './publicEvent';
 import { sharingPhrases } from './sharing';
 import { teamsPhrases } from './teams';
 import { trustPhrases } from './trust';
 
-export { hostingPhrases, offlinePhrases, sharingPhrases, teamsPhrases, trustPhrases };
+export { hostingPhrases, offlinePhrases, publicEventPhrases, sharingPhrases, teamsPhrases, trustPhrases };
 
 /**
  * Rows of screens that load after the first ones, one list per area; each screen registers its own
@@ -14,6 +15,7 @@ export { hostingPhrases, offlinePhrases, sharingPhrases, teamsPhrases, trustPhra
 export const laterPhraseLists: readonly (readonly PhraseRow[])[] = [
   hostingPhrases,
   offlinePhrases,
+  publicEventPhrases,
   sharingPhrases,
   teamsPhrases,
   trustPhrases,

@@ -1,0 +1,13 @@
+import { appEventLinks, type EventLinks } from '../../services/device/eventLinks';
+import { seemsSignedIn } from '../../services/signIn/signInHint';
+
+/**
+ * The event a shared link opened, for a visitor only: someone signed in on this browser goes through
+ * the gates to the event's own page as before.
+ */
+export function visitorEventLink(
+  links: EventLinks = appEventLinks(),
+  signedIn: () => boolean = seemsSignedIn,
+): string | undefined {
+  return signedIn() ? undefined : links.peek();
+}
