@@ -1,14 +1,14 @@
 import {
   DecodeError,
-  EventPage,
   isJsonObject,
-  JoinKeyList,
-  JoinRequestList,
-  MyJoinRequest,
-  NotificationPage,
-  PlayerProfile,
-  Tournament,
   type ActionParams,
+  type EventPage,
+  type JoinKeyList,
+  type JoinRequestList,
+  type MyJoinRequest,
+  type NotificationPage,
+  type PlayerProfile,
+  type Tournament,
   type LanguageCode,
   type EventTab,
   type JsonObject,
@@ -21,7 +21,7 @@ import {
   type VersionParam,
 } from '@tavrio/core';
 import { withTimeLimit } from './failures';
-import { answerNames, KeptAnswers, withoutVersion, type SavedAnswers } from './keptAnswers';
+import { answerNames, KeptAnswers, loadDecoders, withoutVersion, type SavedAnswers } from './keptAnswers';
 import type { AnswerStore } from '../storage/answerStore';
 
 /** How one request reaches the `tournament` callable; a fake stands in for it in tests. */
@@ -143,6 +143,7 @@ export class FirebaseAppService implements AppService {
     const uid = this.uid;
     const answer = await this.call('profile', {});
     await this.kept?.keep(uid, answerNames.profile, answer);
+    const { PlayerProfile } = await loadDecoders();
     return answer === null ? null : PlayerProfile.fromJson(objectAnswer(answer, 'profile'));
   }
 
@@ -150,6 +151,7 @@ export class FirebaseAppService implements AppService {
     const answer = await this.versioned(answerNames.detail(eventId), (version) =>
       this.call('detail', { eventId, ...version }),
     );
+    const { Tournament } = await loadDecoders();
     return Tournament.fromJson(objectAnswer(answer, 'detail'));
   }
 
@@ -168,6 +170,7 @@ export class FirebaseAppService implements AppService {
             this.call('list', { tab, cursor, ...version }),
           )
         : await this.call('list', { tab, cursor });
+    const { EventPage } = await loadDecoders();
     return EventPage.fromJson(objectAnswer(answer, 'list'));
   }
 
@@ -178,6 +181,7 @@ export class FirebaseAppService implements AppService {
             this.call('notifications', { cursor, ...version }),
           )
         : await this.call('notifications', { cursor });
+    const { NotificationPage } = await loadDecoders();
     return NotificationPage.fromJson(objectAnswer(answer, 'notifications'));
   }
 
@@ -216,19 +220,21 @@ export class FirebaseAppService implements AppService {
   }
 
   async joinKeys(eventId: string) {
-    return JoinKeyList.fromJson(objectAnswer(await this.call('joinKeys', { eventId }), 'joinKeys'));
+    const answer = await this.call('joinKeys', { eventId });
+    const { JoinKeyList } = await loadDecoders();
+    return JoinKeyList.fromJson(objectAnswer(answer, 'joinKeys'));
   }
 
   async joinRequests(eventId: string) {
-    return JoinRequestList.fromJson(
-      objectAnswer(await this.call('joinRequests', { eventId }), 'joinRequests'),
-    );
+    const answer = await this.call('joinRequests', { eventId });
+    const { JoinRequestList } = await loadDecoders();
+    return JoinRequestList.fromJson(objectAnswer(answer, 'joinRequests'));
   }
 
   async myJoinRequest(eventId: string) {
-    return MyJoinRequest.fromJson(
-      objectAnswer(await this.call('myJoinRequest', { eventId }), 'myJoinRequest'),
-    );
+    const answer = await this.call('myJoinRequest', { eventId });
+    const { MyJoinRequest } = await loadDecoders();
+    return MyJoinRequest.fromJson(objectAnswer(answer, 'myJoinRequest'));
   }
 
   private call<A extends ReadAction>(action: A, params: ActionParams<A>): Promise<unknown> {
@@ -237,6 +243,8 @@ export class FirebaseAppService implements AppService {
 
   /** "action" goes first, then the parameters in the caller's order. */
   private send(action: ServiceAction, params: JsonObject): Promise<unknown> {
+    // The answer's models load while the call is on its way, so its reading does not wait for them.
+    loadDecoders().catch(() => undefined);
     return withTimeLimit(this.transport.call({ action, ...params }), callLimitMs);
   }
 }
