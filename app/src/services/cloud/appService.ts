@@ -67,6 +67,11 @@ export interface AppService extends Identity {
   event(eventId: string): Promise<Tournament>;
   room(eventId: string): Promise<RoomAnswer | null>;
   events(tab: EventTab, cursor: JsonObject | null): Promise<EventPage>;
+  /**
+   * Asks for a tab's first page ahead of the screen that shows it, beside another wait; the next
+   * first-page read of that tab soon after takes this answer instead of asking again.
+   */
+  prefetchEvents?(tab: EventTab): void;
   notifications(cursor: JsonObject | null): Promise<NotificationPage>;
   unreadCount(): Promise<number>;
   readNotification(notificationId: string): Promise<void>;
@@ -84,8 +89,18 @@ export interface AppService extends Identity {
 /** The client's own limit, above the callable's 35 s so the platform's expiry is seen first. */
 export const callLimitMs = 40_000;
 
+/** How long a page asked for ahead stays good for the read it was asked for. */
+export const prefetchKeptMs = 20_000;
+
+interface Prefetched {
+  readonly uid: string | null;
+  readonly at: number;
+  readonly page: Promise<EventPage>;
+}
+
 export class FirebaseAppService implements AppService {
   private readonly kept: KeptAnswers | undefined;
+  private readonly prefetched = new Map<EventTab, Prefetched>();
 
   /** With `answers`, reads are versioned and their answers kept there per account. */
   constructor(
@@ -162,8 +177,17 @@ export class FirebaseAppService implements AppService {
     return answer === null ? null : withoutVersion(objectAnswer(answer, 'room'));
   }
 
+  prefetchEvents(tab: EventTab) {
+    if (this.takePrefetched(tab, false)) return;
+    const page = this.events(tab, null);
+    page.catch(() => undefined);
+    this.prefetched.set(tab, { uid: this.uid, at: Date.now(), page });
+  }
+
   /** Only a first page is versioned and kept: a further one is asked for once, as the list grows. */
   async events(tab: EventTab, cursor: JsonObject | null) {
+    const ahead = cursor === null ? this.takePrefetched(tab, true) : undefined;
+    if (ahead) return ahead;
     const answer =
       cursor === null
         ? await this.versioned(answerNames.list(tab), (version) =>
@@ -212,6 +236,15 @@ export class FirebaseAppService implements AppService {
     await this.call('deleteAccount', {});
     await this.kept?.clearAccount(uid);
     await this.signOut();
+  }
+
+  /** The page asked for ahead for this account and still fresh; `take` hands it out once. */
+  private takePrefetched(tab: EventTab, take: boolean): Promise<EventPage> | undefined {
+    const ahead = this.prefetched.get(tab);
+    if (!ahead) return undefined;
+    const fresh = ahead.uid === this.uid && Date.now() - ahead.at < prefetchKeptMs;
+    if (take || !fresh) this.prefetched.delete(tab);
+    return fresh ? ahead.page : undefined;
   }
 
   /** A versioned read where answers are kept; else the read as it always went. */
