@@ -85,6 +85,7 @@ describe('FirebaseAppService', () => {
     try {
       transport.answerWith({ items: [eventJson], cursor: null });
       service.prefetchEvents('home');
+      await new Promise((answered) => setTimeout(answered, 0));
       vi.setSystemTime(Date.now() + later);
       const page = await service.events('home', null);
       expect(page.items[0]?.id).toBe('e1');

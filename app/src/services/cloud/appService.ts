@@ -69,7 +69,8 @@ export interface AppService extends Identity {
   events(tab: EventTab, cursor: JsonObject | null): Promise<EventPage>;
   /**
    * Asks for a tab's first page ahead of the screen that shows it, beside another wait; the next
-   * first-page read of that tab soon after takes this answer instead of asking again.
+   * first-page read of that tab, while it is on its way or just after, takes its answer instead of
+   * asking again.
    */
   prefetchEvents?(tab: EventTab): void;
   notifications(cursor: JsonObject | null): Promise<NotificationPage>;
@@ -89,13 +90,13 @@ export interface AppService extends Identity {
 /** The client's own limit, above the callable's 35 s so the platform's expiry is seen first. */
 export const callLimitMs = 40_000;
 
-/** How long a page asked for ahead stays good for the read it was asked for. */
-export const prefetchKeptMs = 20_000;
+/** How long after its answer a page asked for ahead still serves the read it was asked for. */
+export const prefetchKeptMs = 5_000;
 
 interface Prefetched {
   readonly uid: string | null;
-  readonly at: number;
   readonly page: Promise<EventPage>;
+  answeredAt: number | undefined;
 }
 
 export class FirebaseAppService implements AppService {
@@ -179,9 +180,13 @@ export class FirebaseAppService implements AppService {
 
   prefetchEvents(tab: EventTab) {
     if (this.takePrefetched(tab, false)) return;
-    const page = this.events(tab, null);
-    page.catch(() => undefined);
-    this.prefetched.set(tab, { uid: this.uid, at: Date.now(), page });
+    const ahead: Prefetched = { uid: this.uid, page: this.events(tab, null), answeredAt: undefined };
+    this.prefetched.set(tab, ahead);
+    // A failed one goes, so the screen asks again itself.
+    ahead.page.then(
+      () => (ahead.answeredAt = Date.now()),
+      () => this.prefetched.get(tab) === ahead && this.prefetched.delete(tab),
+    );
   }
 
   /** Only a first page is versioned and kept: a further one is asked for once, as the list grows. */
@@ -238,11 +243,13 @@ export class FirebaseAppService implements AppService {
     await this.signOut();
   }
 
-  /** The page asked for ahead for this account and still fresh; `take` hands it out once. */
+  /** The page asked for ahead for this account, on its way or just answered; `take` hands it out once. */
   private takePrefetched(tab: EventTab, take: boolean): Promise<EventPage> | undefined {
     const ahead = this.prefetched.get(tab);
     if (!ahead) return undefined;
-    const fresh = ahead.uid === this.uid && Date.now() - ahead.at < prefetchKeptMs;
+    const fresh =
+      ahead.uid === this.uid &&
+      (ahead.answeredAt === undefined || Date.now() - ahead.answeredAt < prefetchKeptMs);
     if (take || !fresh) this.prefetched.delete(tab);
     return fresh ? ahead.page : undefined;
   }
