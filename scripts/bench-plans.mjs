@@ -53,6 +53,8 @@ export async function explainReads(db, reads) {
     for (const { text, values } of statements) {
       // The account hold is a function call; its own statements are not planned here.
       if (text.includes('hold_account')) continue;
+      // Savepoints around a statement that may fail change no plan and cannot be explained.
+      if (/^\s*(SAVEPOINT|RELEASE|ROLLBACK)\b/i.test(text)) continue;
       const [{ 'QUERY PLAN': plans }] = await db.query(`EXPLAIN (FORMAT JSON) ${text}`, values);
       const scans = planNodes(plans[0].Plan).filter(
         (node) =>

@@ -6,9 +6,9 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { buildApp, chromiumPath, deployedEnvironment, startPreview } from './preview.mjs';
 
-// What a first visit may fetch over a slow, metered line before each screen shows. The sign-in
-// screen's share holds the event decoders the service client carries (teams, point tables, records).
-const budgets = { first: 125 * 1024, signIn: 165 * 1024 };
+// What a first visit may fetch over a slow, metered line before each screen shows. The answers'
+// models load with the first call, after sign-in, so the sign-in screen's share holds none of them.
+const budgets = { first: 125 * 1024, signIn: 160 * 1024 };
 const listFiles = process.argv.includes('--files');
 
 const outDir = buildApp({ environment: deployedEnvironment });
@@ -34,6 +34,8 @@ try {
 
   await page.goto(server.url);
   await page.getByRole('heading', { name: 'আপনার ভাষা বাছুন' }).waitFor();
+  // The page paints the picker before any script; the figure is what makes it the app's.
+  await page.locator('#root:not([data-prerendered])').waitFor({ state: 'attached' });
   const first = await settled(page, responses);
   await page.getByRole('button', { name: 'চালিয়ে যান' }).click();
   await page.getByRole('button', { name: 'Google দিয়ে চালিয়ে যান' }).waitFor();

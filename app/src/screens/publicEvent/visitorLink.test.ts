@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EventLinks, type AddressBar } from '../../services/device/eventLinks';
-import { noteSignedIn, seemsSignedIn } from '../../services/signIn/signInHint';
+import { browserLastAccount } from '../../services/signIn/lastAccount';
 import { visitorEventLink } from './visitorLink';
 
 function linksAt(pathname: string): EventLinks {
@@ -14,9 +14,9 @@ describe('visitorEventLink', () => {
     ['/e/0123456789abcdef0123', true, undefined],
     ['/', false, undefined],
   ])('at %s, signed in %s, gives %s', (path, signedIn, eventId) => {
-    noteSignedIn(signedIn);
+    browserLastAccount().write(signedIn ? 'u1' : null);
     const links = linksAt(path);
-    expect(visitorEventLink(links, seemsSignedIn)).toBe(eventId);
+    expect(visitorEventLink(links)).toBe(eventId);
     // The link stays for the gates to open once the visitor has signed in.
     expect(links.take()).toBe(path === '/' ? undefined : '0123456789abcdef0123');
   });

@@ -1,5 +1,5 @@
 import { appEventLinks, type EventLinks } from '../../services/device/eventLinks';
-import { seemsSignedIn } from '../../services/signIn/signInHint';
+import { browserLastAccount } from '../../services/signIn/lastAccount';
 
 /**
  * The event a shared link opened, for a visitor only: someone signed in on this browser goes through
@@ -7,7 +7,7 @@ import { seemsSignedIn } from '../../services/signIn/signInHint';
  */
 export function visitorEventLink(
   links: EventLinks = appEventLinks(),
-  signedIn: () => boolean = seemsSignedIn,
+  signedIn: () => boolean = () => browserLastAccount().read() !== null,
 ): string | undefined {
   return signedIn() ? undefined : links.peek();
 }

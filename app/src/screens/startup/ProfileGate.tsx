@@ -2,6 +2,7 @@ import { Box, Button } from '@mui/material';
 import { lazy, Suspense, useEffect } from 'react';
 import { useTr } from '../../l10n/LanguageScope';
 import { useAppService } from '../../services/cloud/ServiceScope';
+import { afterNextPaint } from '../../services/device/pageLoad';
 import { productName } from '../../widgets/brand';
 import { ErrorNotice } from '../../widgets/notices';
 import { PageBar } from '../../widgets/PageBar';
@@ -16,18 +17,27 @@ const HomeShell = lazy(() => loadHomeShell().then((module) => ({ default: module
 const NotificationSession = lazy(() =>
   loadNotificationSession().then((module) => ({ default: module.NotificationSession })),
 );
+// The page a card opens, at hand by the time Home has drawn, so a tap draws it without waiting.
+const loadEventPage = () => import('../eventDetail/EventDetailScreen');
 const ProfileSetupScreen = lazy(() =>
   import('../profile/ProfileSetupScreen').then((module) => ({ default: module.ProfileSetupScreen })),
 );
 
 /** Profile set-up before a first profile exists, the home shell after; keeps what it showed while it reloads. */
 export function ProfileGate({ uid }: { uid: string }) {
-  const { shown, reload, refresh } = useProfileLoad(useAppService());
-  // Most who sign in have a profile: Home's scripts come beside it, not after it, on a slow line.
+  const service = useAppService();
+  const { shown, reload, refresh } = useProfileLoad(service);
+  // Most who sign in have a profile: Home's scripts and its first list come beside it, not after
+  // it, on a slow line.
   useEffect(() => {
     void loadHomeShell();
     void loadNotificationSession();
-  }, []);
+    service.prefetchEvents?.('home');
+  }, [service]);
+  const home = shown.kind === 'profile' && shown.profile !== null;
+  useEffect(() => {
+    if (home) afterNextPaint(() => void loadEventPage().catch(() => undefined));
+  }, [home]);
 
   if (shown.kind === 'none') return <SplashScreen />;
   if (shown.kind === 'error')

@@ -2,6 +2,7 @@ import { fakeAppService } from '../../test/fakeAppService';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { PlayerProfile } from '@tavrio/core';
 import { describe, expect, it, vi } from 'vitest';
+import type { SavedAnswers } from '../../services/cloud/keptAnswers';
 import { useProfileLoad } from './useProfileLoad';
 
 function profileNamed(gameName: string) {
@@ -15,7 +16,7 @@ function profileNamed(gameName: string) {
 }
 
 /** A service whose profile answers the test hands out one by one, in any order. */
-function answeringService() {
+function answeringService(saved?: SavedAnswers) {
   const answers: ((profile: PlayerProfile | null | Error) => void)[] = [];
   const profile = vi.fn(
     () =>
@@ -23,7 +24,7 @@ function answeringService() {
         answers.push((answer) => (answer instanceof Error ? reject(answer) : resolve(answer))),
       ),
   );
-  return { service: fakeAppService({ profile }), answers };
+  return { service: fakeAppService(saved ? { profile, saved } : { profile }), answers };
 }
 
 describe('useProfileLoad', () => {
@@ -94,6 +95,16 @@ describe('useProfileLoad with a profile kept on the device', () => {
     });
     const { result } = renderHook(() => useProfileLoad(service));
     await waitFor(() => expect(result.current.shown).toMatchObject({ ...expected, pending: false }));
+  });
+
+  it('lets the user in with the kept profile while the first load runs, then shows the fresh one', async () => {
+    const { service, answers } = answeringService(kept(profileNamed('Kept')));
+    const { result } = renderHook(() => useProfileLoad(service));
+    await waitFor(() => expect(result.current.shown).toMatchObject({ kind: 'profile', pending: true }));
+    expect(result.current.shown).not.toHaveProperty('fromDevice');
+    await act(async () => answers[0]!(profileNamed('Fresh')));
+    expect(result.current.shown).toMatchObject({ kind: 'profile', pending: false });
+    expect(result.current.shown.kind === 'profile' && result.current.shown.profile?.gameName).toBe('Fresh');
   });
 
   it('puts the fresh profile in place once the connection is back', async () => {

@@ -19,8 +19,9 @@ export type ProfileLoad =
 /**
  * The profile gate's loads. `reload` is a visible load; `refresh` loads in the background and may
  * only put a newer profile in place: it never overrides a load started after it, and changes
- * nothing when it fails or finds no profile. A load that fails lets the user in with the profile
- * this device kept for the account, if it kept one, and the next refresh puts a fresh one in place.
+ * nothing when it fails or finds no profile. A first load shows the profile this device kept for the
+ * account while it runs; one that fails lets the user in with that profile, if the device kept one,
+ * and the next refresh puts a fresh one in place.
  */
 export function useProfileLoad(service: AppService) {
   const beginLoad = useLatestLoad();
@@ -31,6 +32,17 @@ export function useProfileLoad(service: AppService) {
     const isLatest = beginLoad();
     loading.current = true;
     setShown((before) => (before.kind === 'none' ? before : { ...before, pending: true }));
+    // With nothing on screen yet, the profile this device kept lets the user in at once; the
+    // fresh one replaces it when it comes.
+    service.saved?.profile().then(
+      (saved) =>
+        saved &&
+        isLatest() &&
+        setShown((before) =>
+          before.kind === 'none' ? { kind: 'profile', profile: saved, pending: true } : before,
+        ),
+      () => undefined,
+    );
     try {
       const profile = await service.profile();
       if (!isLatest()) return;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DecodeError, type JsonObject } from '@tavrio/core';
-import { FirebaseAppService, type CallableTransport, type Identity } from './appService';
+import { FirebaseAppService, prefetchKeptMs, type CallableTransport, type Identity } from './appService';
 import { TimeoutError } from './failures';
 
 class FakeTransport implements CallableTransport {
@@ -75,6 +75,26 @@ describe('FirebaseAppService', () => {
     expect(Object.keys(transport.sent[0]!)).toEqual(['action', 'tab', 'cursor']);
     expect(page.items[0]?.mode).toBe('duo');
     expect(page.cursor).toBeUndefined();
+  });
+
+  it.each([
+    ['takes the page asked for ahead', 0, 1],
+    ['asks again once the page asked for ahead is stale', prefetchKeptMs, 2],
+  ])('%s for the next first-page read', async (_, later, calls) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      transport.answerWith({ items: [eventJson], cursor: null });
+      service.prefetchEvents('home');
+      await new Promise((answered) => setTimeout(answered, 0));
+      vi.setSystemTime(Date.now() + later);
+      const page = await service.events('home', null);
+      expect(page.items[0]?.id).toBe('e1');
+      expect(transport.sent).toHaveLength(calls);
+      await service.events('home', null);
+      expect(transport.sent).toHaveLength(calls + 1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reads no profile and no room as nothing, and keeps a room without id as a map', async () => {

@@ -1,14 +1,14 @@
 import {
   DecodeError,
-  EventPage,
   isJsonObject,
-  JoinKeyList,
-  JoinRequestList,
-  MyJoinRequest,
-  NotificationPage,
-  PlayerProfile,
-  Tournament,
   type ActionParams,
+  type EventPage,
+  type JoinKeyList,
+  type JoinRequestList,
+  type MyJoinRequest,
+  type NotificationPage,
+  type PlayerProfile,
+  type Tournament,
   type LanguageCode,
   type EventTab,
   type JsonObject,
@@ -21,7 +21,7 @@ import {
   type VersionParam,
 } from '@tavrio/core';
 import { withTimeLimit } from './failures';
-import { answerNames, KeptAnswers, withoutVersion, type SavedAnswers } from './keptAnswers';
+import { answerNames, KeptAnswers, loadDecoders, withoutVersion, type SavedAnswers } from './keptAnswers';
 import type { AnswerStore } from '../storage/answerStore';
 
 /** How one request reaches the `tournament` callable; a fake stands in for it in tests. */
@@ -67,6 +67,12 @@ export interface AppService extends Identity {
   event(eventId: string): Promise<Tournament>;
   room(eventId: string): Promise<RoomAnswer | null>;
   events(tab: EventTab, cursor: JsonObject | null): Promise<EventPage>;
+  /**
+   * Asks for a tab's first page ahead of the screen that shows it, beside another wait; the next
+   * first-page read of that tab, while it is on its way or just after, takes its answer instead of
+   * asking again.
+   */
+  prefetchEvents?(tab: EventTab): void;
   notifications(cursor: JsonObject | null): Promise<NotificationPage>;
   unreadCount(): Promise<number>;
   readNotification(notificationId: string): Promise<void>;
@@ -84,8 +90,18 @@ export interface AppService extends Identity {
 /** The client's own limit, above the callable's 35 s so the platform's expiry is seen first. */
 export const callLimitMs = 40_000;
 
+/** How long after its answer a page asked for ahead still serves the read it was asked for. */
+export const prefetchKeptMs = 5_000;
+
+interface Prefetched {
+  readonly uid: string | null;
+  readonly page: Promise<EventPage>;
+  answeredAt: number | undefined;
+}
+
 export class FirebaseAppService implements AppService {
   private readonly kept: KeptAnswers | undefined;
+  private readonly prefetched = new Map<EventTab, Prefetched>();
 
   /** With `answers`, reads are versioned and their answers kept there per account. */
   constructor(
@@ -143,6 +159,7 @@ export class FirebaseAppService implements AppService {
     const uid = this.uid;
     const answer = await this.call('profile', {});
     await this.kept?.keep(uid, answerNames.profile, answer);
+    const { PlayerProfile } = await loadDecoders();
     return answer === null ? null : PlayerProfile.fromJson(objectAnswer(answer, 'profile'));
   }
 
@@ -150,6 +167,7 @@ export class FirebaseAppService implements AppService {
     const answer = await this.versioned(answerNames.detail(eventId), (version) =>
       this.call('detail', { eventId, ...version }),
     );
+    const { Tournament } = await loadDecoders();
     return Tournament.fromJson(objectAnswer(answer, 'detail'));
   }
 
@@ -160,14 +178,28 @@ export class FirebaseAppService implements AppService {
     return answer === null ? null : withoutVersion(objectAnswer(answer, 'room'));
   }
 
+  prefetchEvents(tab: EventTab) {
+    if (this.takePrefetched(tab, false)) return;
+    const ahead: Prefetched = { uid: this.uid, page: this.events(tab, null), answeredAt: undefined };
+    this.prefetched.set(tab, ahead);
+    // A failed one goes, so the screen asks again itself.
+    ahead.page.then(
+      () => (ahead.answeredAt = Date.now()),
+      () => this.prefetched.get(tab) === ahead && this.prefetched.delete(tab),
+    );
+  }
+
   /** Only a first page is versioned and kept: a further one is asked for once, as the list grows. */
   async events(tab: EventTab, cursor: JsonObject | null) {
+    const ahead = cursor === null ? this.takePrefetched(tab, true) : undefined;
+    if (ahead) return ahead;
     const answer =
       cursor === null
         ? await this.versioned(answerNames.list(tab), (version) =>
             this.call('list', { tab, cursor, ...version }),
           )
         : await this.call('list', { tab, cursor });
+    const { EventPage } = await loadDecoders();
     return EventPage.fromJson(objectAnswer(answer, 'list'));
   }
 
@@ -178,6 +210,7 @@ export class FirebaseAppService implements AppService {
             this.call('notifications', { cursor, ...version }),
           )
         : await this.call('notifications', { cursor });
+    const { NotificationPage } = await loadDecoders();
     return NotificationPage.fromJson(objectAnswer(answer, 'notifications'));
   }
 
@@ -210,25 +243,38 @@ export class FirebaseAppService implements AppService {
     await this.signOut();
   }
 
+  /** The page asked for ahead for this account, on its way or just answered; `take` hands it out once. */
+  private takePrefetched(tab: EventTab, take: boolean): Promise<EventPage> | undefined {
+    const ahead = this.prefetched.get(tab);
+    if (!ahead) return undefined;
+    const fresh =
+      ahead.uid === this.uid &&
+      (ahead.answeredAt === undefined || Date.now() - ahead.answeredAt < prefetchKeptMs);
+    if (take || !fresh) this.prefetched.delete(tab);
+    return fresh ? ahead.page : undefined;
+  }
+
   /** A versioned read where answers are kept; else the read as it always went. */
   private versioned(name: string, send: (version: VersionParam) => Promise<unknown>): Promise<unknown> {
     return this.kept ? this.kept.versioned(name, send) : send({});
   }
 
   async joinKeys(eventId: string) {
-    return JoinKeyList.fromJson(objectAnswer(await this.call('joinKeys', { eventId }), 'joinKeys'));
+    const answer = await this.call('joinKeys', { eventId });
+    const { JoinKeyList } = await loadDecoders();
+    return JoinKeyList.fromJson(objectAnswer(answer, 'joinKeys'));
   }
 
   async joinRequests(eventId: string) {
-    return JoinRequestList.fromJson(
-      objectAnswer(await this.call('joinRequests', { eventId }), 'joinRequests'),
-    );
+    const answer = await this.call('joinRequests', { eventId });
+    const { JoinRequestList } = await loadDecoders();
+    return JoinRequestList.fromJson(objectAnswer(answer, 'joinRequests'));
   }
 
   async myJoinRequest(eventId: string) {
-    return MyJoinRequest.fromJson(
-      objectAnswer(await this.call('myJoinRequest', { eventId }), 'myJoinRequest'),
-    );
+    const answer = await this.call('myJoinRequest', { eventId });
+    const { MyJoinRequest } = await loadDecoders();
+    return MyJoinRequest.fromJson(objectAnswer(answer, 'myJoinRequest'));
   }
 
   private call<A extends ReadAction>(action: A, params: ActionParams<A>): Promise<unknown> {
@@ -237,6 +283,8 @@ export class FirebaseAppService implements AppService {
 
   /** "action" goes first, then the parameters in the caller's order. */
   private send(action: ServiceAction, params: JsonObject): Promise<unknown> {
+    // The answer's models load while the call is on its way, so its reading does not wait for them.
+    loadDecoders().catch(() => undefined);
     return withTimeLimit(this.transport.call({ action, ...params }), callLimitMs);
   }
 }

@@ -30,6 +30,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  localStorage.clear();
   vi.unstubAllEnvs();
   vi.clearAllMocks();
   firebase.readiness = [];
@@ -73,5 +74,25 @@ describe('startCloud', () => {
     expect(firebase.initializeApp).toHaveBeenCalledOnce();
     expect(firebase.initializeAuth).toHaveBeenCalledOnce();
     expect(firebase.deleteApp).not.toHaveBeenCalled();
+  });
+
+  it('lets a returning user in as the account last signed in while Auth checks it', async () => {
+    const { startCloud } = await freshCloud();
+    localStorage.setItem('tavrio.lastAccount', 'u1');
+    let check: () => void = () => {};
+    firebase.readiness.push(new Promise((resolve) => (check = resolve)));
+    const service = await startCloud();
+    expect(service.uid).toBe('u1');
+    check();
+    await vi.waitFor(() => expect(service.uid).toBeNull());
+  });
+
+  it('forgets the last account when Auth cannot start', async () => {
+    const { startCloud } = await freshCloud();
+    localStorage.setItem('tavrio.lastAccount', 'u1');
+    firebase.readiness.push(Promise.reject(new Error('storage unavailable')));
+    const service = await startCloud();
+    await vi.waitFor(() => expect(localStorage.getItem('tavrio.lastAccount')).toBeNull());
+    expect(service.uid).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { cloudSettings } from './cloudSettings';
 import { localAccountChooser } from '../signIn/accountChooser';
 import { emulatorGoogleSignIn, popupGoogleSignIn } from '../signIn/googleSignIn';
 import { FirebaseIdentity } from '../signIn/identity';
+import { browserLastAccount } from '../signIn/lastAccount';
 import { deviceAnswerStore } from '../storage/answerStore';
 
 /** The app and Auth of the start that is running or has worked. */
@@ -31,20 +32,30 @@ export async function startCloud(signal?: AbortSignal): Promise<AppService> {
   };
   signal?.addEventListener('abort', abandon, { once: true });
   const { app, auth } = attempt;
-  try {
-    await auth.authStateReady();
-  } catch (error) {
-    abandon();
-    throw error;
-  } finally {
+  // Auth's start checks a kept account with the server, a round trip on a slow line; a returning
+  // user's screens draw from what the device kept meanwhile, and their calls wait for Auth's start.
+  const lastAccount = browserLastAccount();
+  const checked = auth.authStateReady();
+  if (lastAccount.read() === null) {
+    try {
+      await checked;
+    } catch (error) {
+      abandon();
+      throw error;
+    } finally {
+      signal?.removeEventListener('abort', abandon);
+    }
+  } else {
     signal?.removeEventListener('abort', abandon);
+    checked.catch((error: unknown) => console.error('Auth could not start', error));
   }
   const [host = '127.0.0.1', port = '5001'] = functionsEmulator.split(':');
   const transport = firebaseTransport(app, local ? { host, port: Number(port) } : undefined);
   const google = local
     ? emulatorGoogleSignIn({ projectId: options.projectId, authEmulator, choose: localAccountChooser })
     : popupGoogleSignIn;
-  return new FirebaseAppService(transport, new FirebaseIdentity(auth, google), deviceAnswerStore());
+  const identity = new FirebaseIdentity(auth, google, lastAccount, checked);
+  return new FirebaseAppService(transport, identity, deviceAnswerStore());
 }
 
 /**

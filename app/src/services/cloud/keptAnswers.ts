@@ -4,18 +4,29 @@
  * to draw at once, and offline.
  */
 import {
-  EventPage,
   isJsonObject,
-  NotificationPage,
-  PlayerProfile,
-  Tournament,
   type EventTab,
+  type EventPage,
   type JsonObject,
+  type NotificationPage,
+  type PlayerProfile,
   type Received,
   type RoomJson,
+  type Tournament,
   type VersionParam,
 } from '@tavrio/core';
+import type * as AnswerDecoders from './answerDecoders';
 import type { AnswerStore } from '../storage/answerStore';
+
+let decodersLoading: Promise<typeof AnswerDecoders> | undefined;
+
+/** The answers' models, loaded once per page; a failed load is tried again by the next read. */
+export function loadDecoders(): Promise<typeof AnswerDecoders> {
+  return (decodersLoading ??= import('./answerDecoders').catch((error: unknown) => {
+    decodersLoading = undefined;
+    throw error;
+  }));
+}
 
 /** The room as the service shares it; a field it left out is missing. */
 type RoomAnswer = Received<RoomJson>;
@@ -70,11 +81,13 @@ export class KeptAnswers implements SavedAnswers {
 
   async profile() {
     const kept = await this.saved(answerNames.profile);
+    const { PlayerProfile } = await loadDecoders();
     return kept && decoded(() => PlayerProfile.fromJson(kept));
   }
 
   async event(eventId: string) {
     const kept = await this.saved(answerNames.detail(eventId));
+    const { Tournament } = await loadDecoders();
     return kept && decoded(() => Tournament.fromJson(kept));
   }
 
@@ -89,11 +102,13 @@ export class KeptAnswers implements SavedAnswers {
 
   async events(tab: EventTab) {
     const kept = await this.saved(answerNames.list(tab));
+    const { EventPage } = await loadDecoders();
     return kept && decoded(() => EventPage.fromJson(kept));
   }
 
   async notifications() {
     const kept = await this.saved(answerNames.notifications);
+    const { NotificationPage } = await loadDecoders();
     return kept && decoded(() => NotificationPage.fromJson(kept));
   }
 

@@ -20,6 +20,8 @@ export function devicePushTransport(): PushTransport {
           return auth.currentUser?.uid ?? null;
         },
         async idToken(renew) {
+          // A returning user's start goes on before Auth has checked the account; its token waits for that.
+          await auth.authStateReady();
           const user = auth.currentUser;
           if (!user) throw new Error('nobody is signed in');
           return user.getIdToken(renew);

@@ -2,19 +2,38 @@ import { onAuthStateChanged, signOut as firebaseSignOut, type Auth } from 'fireb
 import type { Identity } from '../cloud/appService';
 import { withTimeLimit } from '../cloud/failures';
 import type { GoogleSignIn } from './googleSignIn';
-import { noteSignedIn } from './signInHint';
+import type { LastAccount } from './lastAccount';
 
 const signOutLimitMs = 15_000;
 
 /** The signed-in Google account, as Firebase Auth keeps it across restarts. */
 export class FirebaseIdentity implements Identity {
+  /** The account last signed in here, standing in for Auth's own until Auth has checked it. */
+  private standIn: string | null = null;
+
+  /**
+   * With `lastAccount`, the account last signed in on this device is the signed-in one from the start,
+   * until `checked` (Auth's own start) settles; every change of account is remembered there.
+   */
   constructor(
     private readonly auth: Auth,
     private readonly google: GoogleSignIn,
-  ) {}
+    private readonly lastAccount?: LastAccount,
+    checked?: Promise<void>,
+  ) {
+    if (!lastAccount || !checked) return;
+    this.standIn = lastAccount.read();
+    const settle = () => {
+      this.standIn = null;
+    };
+    checked.then(settle, () => {
+      settle();
+      lastAccount.write(null);
+    });
+  }
 
   get uid() {
-    return this.auth.currentUser?.uid ?? null;
+    return this.auth.currentUser?.uid ?? this.standIn;
   }
 
   get googleName() {
@@ -29,7 +48,8 @@ export class FirebaseIdentity implements Identity {
     return onAuthStateChanged(
       this.auth,
       (user) => {
-        noteSignedIn(user !== null);
+        this.standIn = null;
+        this.lastAccount?.write(user?.uid ?? null);
         listener(user?.uid ?? null);
       },
       onError,
