@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { eventIdFromPath, eventLinkPath, eventShareText } from './eventLink';
+import { eventIdFromPath, eventLinkPath } from './eventLink';
+import { eventShareText } from './eventShareText';
 import { Tournament } from './models/tournament';
 
 describe('eventIdFromPath', () => {

@@ -3,8 +3,7 @@ import { connectAuthEmulator, indexedDBLocalPersistence, initializeAuth, type Au
 import { FirebaseAppService, type AppService } from './appService';
 import { firebaseTransport } from './callableTransport';
 import { cloudSettings } from './cloudSettings';
-import { localAccountChooser } from '../signIn/accountChooser';
-import { emulatorGoogleSignIn, popupGoogleSignIn } from '../signIn/googleSignIn';
+import { popupGoogleSignIn, type GoogleSignIn } from '../signIn/googleSignIn';
 import { FirebaseIdentity } from '../signIn/identity';
 import { browserLastAccount } from '../signIn/lastAccount';
 import { deviceAnswerStore } from '../storage/answerStore';
@@ -51,11 +50,18 @@ export async function startCloud(signal?: AbortSignal): Promise<AppService> {
   }
   const [host = '127.0.0.1', port = '5001'] = functionsEmulator.split(':');
   const transport = firebaseTransport(app, local ? { host, port: Number(port) } : undefined);
-  const google = local
-    ? emulatorGoogleSignIn({ projectId: options.projectId, authEmulator, choose: localAccountChooser })
-    : popupGoogleSignIn;
+  const google = local ? await localGoogleSignIn(options.projectId, authEmulator) : popupGoogleSignIn;
   const identity = new FirebaseIdentity(auth, google, lastAccount, checked);
   return new FirebaseAppService(transport, identity, deviceAnswerStore());
+}
+
+/** The local stack's way in, kept out of what a phone loads before sign-in. */
+async function localGoogleSignIn(projectId: string, authEmulator: string): Promise<GoogleSignIn> {
+  const [{ emulatorGoogleSignIn }, { localAccountChooser }] = await Promise.all([
+    import('../signIn/emulatorSignIn'),
+    import('../signIn/accountChooser'),
+  ]);
+  return emulatorGoogleSignIn({ projectId, authEmulator, choose: localAccountChooser });
 }
 
 /**

@@ -29,11 +29,6 @@ export class EventLinks {
     this.pending = route?.name === 'Event' ? route.params.eventId : undefined;
   }
 
-  /** The linked event, still waiting to be taken. */
-  peek(): string | undefined {
-    return this.pending;
-  }
-
   /** The linked event, handed out once; the page under it gets the app's start address back. */
   take(): string | undefined {
     const eventId = this.pending;

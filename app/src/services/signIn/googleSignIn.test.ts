@@ -2,13 +2,8 @@ import type { Auth } from 'firebase/auth';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { googleIdFor, type AccountChooser } from './accountChooser';
 import { TimeoutError } from '../cloud/failures';
-import {
-  chooserLimitMs,
-  credentialLimitMs,
-  emulatorGoogleSignIn,
-  popupGoogleSignIn,
-  unsignedGoogleToken,
-} from './googleSignIn';
+import { emulatorGoogleSignIn, unsignedGoogleToken } from './emulatorSignIn';
+import { chooserLimitMs, credentialLimitMs, popupGoogleSignIn } from './googleSignIn';
 
 /** A stand-in for Firebase Auth's session: sign-ins pass its before-change callbacks, as Firebase runs them. */
 const session = vi.hoisted(() => {
