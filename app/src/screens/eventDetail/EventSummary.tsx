@@ -5,29 +5,15 @@ import Place from '@mui/icons-material/Place';
 import Star from '@mui/icons-material/Star';
 import { Box, Typography } from '@mui/material';
 import { digits, eventTime, gameModeLabel, type EventView, type Tournament } from '@tavrio/core';
-import type { ReactNode } from 'react';
 import { useLanguageCode, useTr } from '../../l10n/LanguageScope';
 import { colors } from '../../theme/colors';
 import { CoinIcon } from '../../widgets/art';
 import { EventStatusPill } from '../../widgets/EventStatusPill';
+import { InfoLine } from '../../widgets/InfoLine';
 import { Pill, StatTile } from '../../widgets/Pill';
 import { SlotsMeter } from '../../widgets/SlotsMeter';
 import { ModeIcon } from '../../widgets/ModeIcon';
 import { ScoringPill } from '../../widgets/ScoringPill';
-
-/** A row of an icon and a text that wraps beside it; the caller translates the text. */
-function InfoLine({ icon, text }: { icon: ReactNode; text: string }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25 }}>
-      <Box sx={{ color: colors.accent, display: 'flex', '& .MuiSvgIcon-root': { fontSize: 18 }, pt: 0.25 }}>
-        {icon}
-      </Box>
-      <Typography variant="body2" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
-        {text}
-      </Typography>
-    </Box>
-  );
-}
 
 /** Pills, title, time and place, coins and slots: what every viewer sees first. */
 export function EventSummary({ event, view, now }: { event: Tournament; view: EventView; now: Date }) {

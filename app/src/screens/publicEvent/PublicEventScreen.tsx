@@ -10,6 +10,7 @@ import { MapArt, Scrim } from '../../widgets/art';
 import { BrandMark } from '../../widgets/brand';
 import { EventSkeleton } from '../../widgets/EventSkeleton';
 import { EventStatusPill } from '../../widgets/EventStatusPill';
+import { InfoLine } from '../../widgets/InfoLine';
 import { ModeIcon } from '../../widgets/ModeIcon';
 import { ErrorNotice } from '../../widgets/notices';
 import { Panel } from '../../widgets/Panel';
@@ -19,19 +20,6 @@ import { SlotsMeter } from '../../widgets/SlotsMeter';
 import type { PublicEventState } from './usePublicEvent';
 
 const headerHeight = 168;
-
-function InfoLine({ icon, text }: { icon: ReactNode; text: string }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25 }}>
-      <Box sx={{ color: colors.accent, display: 'flex', '& .MuiSvgIcon-root': { fontSize: 18 }, pt: 0.25 }}>
-        {icon}
-      </Box>
-      <Typography variant="body2" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
-        {text}
-      </Typography>
-    </Box>
-  );
-}
 
 function EventDetails({ event, now }: { event: PublicEvent; now: Date }) {
   const tr = useTr();
