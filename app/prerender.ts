@@ -81,8 +81,9 @@ function signInScripts(bundle: OutputBundle | undefined, entry: OutputChunk | un
 }
 
 /**
- * Draws the first-run language picker, and a returning user's start-up screen, into the built page with
- * their styles and Bangla glyphs, so the page paints before any script arrives; the app then hydrates it.
+ * Draws the first-run language picker, a returning user's start-up screen and the sign-in screen into
+ * the built page with their styles and Bangla glyphs, so the page paints before any script arrives;
+ * the app then hydrates it.
  */
 export function prerenderFirstScreens(): Plugin {
   let config: ResolvedConfig;
@@ -97,7 +98,7 @@ export function prerenderFirstScreens(): Plugin {
       async handler(html, context) {
         if (config.build.ssr || !context.path.endsWith('/index.html')) return html;
         const screens = await drawScreens(config);
-        const drawn = { picker: screens.picker, splash: screens.splash };
+        const drawn = { picker: screens.picker, splash: screens.splash, signIn: screens.signIn };
         const face = await firstScreenFontFace(
           screens.firstScreenFace,
           Object.values(drawn)
@@ -114,18 +115,28 @@ export function prerenderFirstScreens(): Plugin {
         const script = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
         const src = script?.[1];
         if (!script || !src) throw new Error('the built page no longer loads its script as expected');
-        return html
-          .replace(script[0], '')
-          .replace('</head>', `<style>${face}</style>${screens.styleTag}</head>`)
-          .replace(
-            '<div id="root"></div>',
-            `<div id="root" data-prerendered="picker">${screens.picker.bn}</div>${templates}` +
-              `<script type="application/json" id="page-data">${pageData({
-                languageKey: screens.languageKey,
-                signInScripts: signInScripts(context.bundle, context.chunk),
-                appScript: src,
-              })}</script><script>${pageScript}</script>`,
-          );
+        return (
+          html
+            .replace(script[0], '')
+            // A press the app has yet to carry out shows as taken: no button answers until it does.
+            .replace(
+              '</head>',
+              `<style>${face}#root[data-sign-in-pressed] button{opacity:.6;pointer-events:none}</style>` +
+                `${screens.styleTag}</head>`,
+            )
+            .replace(
+              '<div id="root"></div>',
+              `<div id="root" data-prerendered="picker">${screens.picker.bn}</div>${templates}` +
+                `<script type="application/json" id="page-data">${pageData({
+                  languageKey: screens.languageKey,
+                  accountKey: screens.accountKey,
+                  eventPathPrefix: screens.eventPathPrefix,
+                  inAppBrowsers: screens.inAppBrowsers,
+                  signInScripts: signInScripts(context.bundle, context.chunk),
+                  appScript: src,
+                })}</script><script>${pageScript}</script>`,
+            )
+        );
       },
     },
   };

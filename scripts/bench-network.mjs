@@ -1,7 +1,7 @@
 // The production build on the local stack, in Chromium throttled like a slow 3G line (2,000 ms round
 // trip, 50 KB/s each way): a first visit from the language picker to a generated join key, then a
 // repeat visit, three times, each in a fresh browser profile. Prints the median of each step beside
-// its target, and the JavaScript (gzip) fetched before the sign-in screen.
+// its target, and the JavaScript (gzip) the sign-in screen waits on before a press can act.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -42,7 +42,7 @@ try {
     results.push(result);
     console.log(
       `run ${run}: ${steps.map(([id]) => `${id} ${seconds(result[id])}`).join(', ')}, ` +
-        `JavaScript before sign-in ${kb(result.scripts)}`,
+        `JavaScript for sign-in ${kb(result.scripts)}`,
     );
   }
   console.log(`\nmedian of ${runs} runs (slow 3G: 2,000 ms round trip, 50 KB/s)`);
@@ -51,14 +51,18 @@ try {
     const mark = value <= target ? '' : '  over target';
     console.log(`  ${label.padEnd(44)} ${seconds(value).padStart(7)}  target ≤ ${seconds(target)}${mark}`);
   }
-  const toSignIn = median(results.map((result) => result.toSignIn));
-  console.log(
-    `  ${'(from the first visit to the sign-in screen)'.padEnd(44)} ${seconds(toSignIn).padStart(7)}`,
-  );
+  for (const [id, label] of [
+    ['toSignIn', '(from the first visit to the sign-in screen)'],
+    ['signInActs', '(from "Continue" to the account chooser)'],
+    ['settled', '(from the card to a key button that acts)'],
+  ]) {
+    const value = median(results.map((result) => result[id]));
+    console.log(`  ${label.padEnd(44)} ${seconds(value).padStart(7)}`);
+  }
   const scripts = median(results.map((result) => result.scripts));
   const over = scripts <= scriptBudget ? '' : '  over target';
   console.log(
-    `  ${'JavaScript before the sign-in screen'.padEnd(44)} ${kb(scripts).padStart(7)}  target ≤ 160 KB${over}`,
+    `  ${'JavaScript the sign-in screen waits on'.padEnd(44)} ${kb(scripts).padStart(7)}  target ≤ 160 KB${over}`,
   );
 } finally {
   await browser.close();
@@ -80,9 +84,10 @@ async function journey(host) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...slow3g });
-    const scripts = [];
+    const scripts = new Map();
     page.on('response', (response) => {
-      if (new URL(response.url()).pathname.endsWith('.js')) scripts.push(weigh(response));
+      const { pathname } = new URL(response.url());
+      if (pathname.endsWith('.js') && !scripts.has(pathname)) scripts.set(pathname, weigh(response));
     });
     const result = {};
 
@@ -98,12 +103,25 @@ async function journey(host) {
     const signIn = page.getByRole('button', { name: 'Continue with Google' });
     await signIn.waitFor({ timeout: 60_000 });
     result.signIn = Date.now() - start;
-    result.toSignIn = result.picker + (Date.now() - start);
-    result.scripts = (await Promise.all(scripts.slice())).reduce((total, bytes) => total + bytes, 0);
+    result.toSignIn = result.picker + result.signIn;
 
+    // Pressed as soon as it shows: the press waits for the app, which then opens the chooser.
     await signIn.click();
+    await page.locator('#root:not([data-prerendered])').waitFor({ state: 'attached', timeout: 60_000 });
+    const takenOver = [...scripts.keys()];
     const account = page.getByRole('dialog').getByRole('button', { name: host.email });
     await account.waitFor({ timeout: 60_000 });
+    result.signInActs = Date.now() - start;
+    // What the sign-in screen waits on to act: the app's script with what it imports at once, and
+    // the scripts the build names for sign-in; not the local stack's own account chooser.
+    const signInScripts = await page.evaluate(
+      () => JSON.parse(document.getElementById('page-data').textContent).signInScripts,
+    );
+    const counted = [...new Set([...takenOver, ...signInScripts])];
+    result.scripts = (await Promise.all(counted.map((path) => scripts.get(path) ?? 0))).reduce(
+      (total, bytes) => total + bytes,
+      0,
+    );
     start = Date.now();
     await account.click();
     const card = page.getByRole('article', { name: title, exact: true });
@@ -126,8 +144,10 @@ async function journey(host) {
     );
     result.event = Date.now() - start;
 
+    // Timed from a press that can act: the button waits for the event's fresh load, as the host does.
     const generate = page.getByRole('button', { name: 'Generate join key' });
-    await generate.waitFor({ timeout: 60_000 });
+    await generate.and(page.locator(':enabled')).waitFor({ timeout: 60_000 });
+    result.settled = Date.now() - start;
     start = Date.now();
     await generate.click();
     await page.getByText('Latest join key').waitFor({ timeout: 60_000 });

@@ -215,6 +215,7 @@ export async function startStack({
     );
     log('starting the Auth and Functions emulators…');
     await waitFor(emulators, /All emulators ready/);
+    await warmFunctionWorkers();
     // The emulator runs no schedules: the same job runs here every minute instead of every five.
     const { startLocalSchedule } = await import(join(root, 'service/lib/local.js'));
     schedule = await startLocalSchedule({
@@ -238,6 +239,29 @@ export async function startStack({
     await stop();
     throw error;
   }
+}
+
+/**
+ * The emulator starts one worker process per request that finds none idle, which takes seconds; a
+ * deployed function answers many requests at once on a warm instance. So as many workers as a browser
+ * opens connections to one host start now, not while the first screens wait on them.
+ */
+async function warmFunctionWorkers() {
+  const functions = `http://${stackSettings.functionsHost}/${stackSettings.projectId}/${stackSettings.region}`;
+  const connectionsPerHost = 6;
+  const tournament = () =>
+    fetch(`${functions}/tournament`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      // A public read of an event that does not exist: refused, after a round trip to the database.
+      body: JSON.stringify({ data: { action: 'publicEvent', eventId: 'warm-up' } }),
+    });
+  const photo = () => fetch(`${functions}/photo/${'0'.repeat(64)}`);
+  const requests = [
+    ...Array.from({ length: connectionsPerHost }, tournament),
+    ...Array.from({ length: 2 }, photo),
+  ];
+  await Promise.all(requests.map((request) => request.then((answer) => answer.arrayBuffer())));
 }
 
 function signal(child, name) {

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import type { AppLanguage } from './l10n/appLanguage';
 import { AppRoot } from './screens/startup/AppRoot';
-import { Startup, type PrerenderedScreen } from './screens/startup/Startup';
+import { Startup, type TakenOverScreen } from './screens/startup/Startup';
 import type { ApplyUpdate } from './services/device/appUpdate';
 import type { ImagePicker } from './services/device/imagePicker';
 import { ImagePickerScope } from './services/device/imagePickerScope';
@@ -16,7 +16,7 @@ export interface TavrioAppProps {
   watchForUpdates: (onReady: (apply: ApplyUpdate) => void) => () => void;
   onFirstScreen?: () => void;
   /** The screen the page's HTML already holds, which the first render draws again to take it over. */
-  prerendered?: PrerenderedScreen;
+  prerendered?: TakenOverScreen;
 }
 
 /** The whole app, as the browser starts it and as the build draws its first screens into the page. */

@@ -34,7 +34,7 @@ const app = (
     imagePicker={imagePicker}
     watchForUpdates={watchForUpdates}
     onFirstScreen={onFirstScreen}
-    prerendered={prerendered?.screen}
+    prerendered={prerendered}
   />
 );
 // In slices between which the browser can answer taps and draw: the page is on screen already.

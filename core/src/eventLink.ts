@@ -1,8 +1,8 @@
 /** Every event has an address of its own on the app's origin: /e/ and the event's id. */
-const linkPrefix = '/e/';
+export const eventLinkPrefix = '/e/';
 
 export function eventLinkPath(eventId: string): string {
-  return `${linkPrefix}${encodeURIComponent(eventId)}`;
+  return `${eventLinkPrefix}${encodeURIComponent(eventId)}`;
 }
 
 /**
@@ -10,8 +10,8 @@ export function eventLinkPath(eventId: string): string {
  * is malformed still names it as written, so the detail page can say that no such event exists.
  */
 export function eventIdFromPath(path: string): string | undefined {
-  if (!path.startsWith(linkPrefix)) return undefined;
-  const written = path.slice(linkPrefix.length).replace(/\/+$/, '');
+  if (!path.startsWith(eventLinkPrefix)) return undefined;
+  const written = path.slice(eventLinkPrefix.length).replace(/\/+$/, '');
   try {
     return decodeURIComponent(written);
   } catch {

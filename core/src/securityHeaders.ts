@@ -10,7 +10,7 @@ const deployedConnections = ['https://*.googleapis.com', 'https://*.cloudfunctio
  * The hash of the page's own inline script, the one script the page holds in place (its text is the
  * same in every build; a test holds this to it).
  */
-export const pageScriptHash = "'sha256-praqLnabtXiJ6hQK1X7Eakq196g+6ZudbbuLSRYmqNI='";
+export const pageScriptHash = "'sha256-lR31bNAfEivH7TSdVNRx3Ayjj8WMqwlbJU0hNafiLic='";
 
 /**
  * The Content-Security-Policy for the app; `localOrigins` adds the local stack's emulators and relay.

@@ -2,10 +2,12 @@
 // they use. The browser's first render draws the same, so the app takes the markup over as it is.
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import type { LanguageCode } from '@tavrio/core';
+import { eventLinkPrefix, type LanguageCode } from '@tavrio/core';
 import { renderToString } from 'react-dom/server';
 import { AppLanguage, languageKey } from '../l10n/appLanguage';
 import { lazyImagePicker } from '../services/device/imagePicker';
+import { inAppBrowserPattern } from '../services/signIn/inAppBrowser';
+import { lastAccountKey } from '../services/signIn/lastAccount';
 import { TavrioApp } from '../TavrioApp';
 import { firstScreenFace } from '../theme/theme';
 import type { PrerenderedScreen } from './pageScreen';
@@ -15,10 +17,16 @@ export interface FirstScreens {
   picker: Record<LanguageCode, string>;
   /** A returning user's start-up screen, in each language. */
   splash: Record<LanguageCode, string>;
+  /** The sign-in screen of a device nobody is signed in on, in each language. */
+  signIn: Record<LanguageCode, string>;
   /** Every style the screens use, as the browser's style cache finds and keeps it. */
   styleTag: string;
-  /** What the page's own script needs: where the language is stored, and the face the theme names. */
+  /** What the page's own script needs: where the language and the last account are stored, what an
+   * event link starts with, the marks of in-app browsers, and the face the theme names. */
   languageKey: string;
+  accountKey: string;
+  eventPathPrefix: string;
+  inAppBrowsers: string;
   firstScreenFace: string;
 }
 
@@ -37,17 +45,28 @@ export function drawFirstScreens(): FirstScreens {
           localStack={false}
           imagePicker={lazyImagePicker(neverStarted)}
           watchForUpdates={() => () => undefined}
-          prerendered={screen}
+          prerendered={{ screen }}
         />
       </CacheProvider>,
     );
   const picker = { bn: draw('picker', 'bn'), en: draw('picker', 'en') };
   const splash = { bn: draw('splash', 'bn'), en: draw('splash', 'en') };
+  const signIn = { bn: draw('signIn', 'bn'), en: draw('signIn', 'en') };
   const styles = Object.entries(cache.inserted).filter(
     (entry): entry is [string, string] => typeof entry[1] === 'string',
   );
   const names = styles.map(([name]) => name).join(' ');
   const rules = styles.map(([, rule]) => rule).join('');
   const styleTag = `<style data-emotion="css ${names}">${rules}</style>`;
-  return { picker, splash, styleTag, languageKey, firstScreenFace };
+  return {
+    picker,
+    splash,
+    signIn,
+    styleTag,
+    languageKey,
+    accountKey: lastAccountKey,
+    eventPathPrefix: eventLinkPrefix,
+    inAppBrowsers: inAppBrowserPattern,
+    firstScreenFace,
+  };
 }

@@ -11,12 +11,16 @@ describe('the page script', () => {
   });
 
   it('keeps what a build adds inside its data block', () => {
-    const data = pageData({ languageKey: 'k', signInScripts: ['/a.js'], appScript: '/x.js?</script>' });
-    expect(data).not.toContain('</script>');
-    expect(JSON.parse(data)).toEqual({
+    const values = {
       languageKey: 'k',
+      accountKey: 'a',
+      eventPathPrefix: '/e/',
+      inAppBrowsers: 'FBAN\\/',
       signInScripts: ['/a.js'],
       appScript: '/x.js?</script>',
-    });
+    };
+    const data = pageData(values);
+    expect(data).not.toContain('</script>');
+    expect(JSON.parse(data)).toEqual(values);
   });
 });

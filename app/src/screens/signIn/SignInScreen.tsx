@@ -1,32 +1,22 @@
-import Login from '@mui/icons-material/Login';
-import Translate from '@mui/icons-material/Translate';
-import { Box, Button, Typography } from '@mui/material';
-import { useState } from 'react';
-import { useMaybeLanguage, useTr } from '../../l10n/LanguageScope';
-import { useNavigation } from '../../navigation/Navigator';
-import { friendlyError } from '../../services/cloud/failures';
-import { currentBrowserPlace } from '../../services/signIn/inAppBrowser';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppService } from '../../services/cloud/ServiceScope';
-import { colors } from '../../theme/colors';
-import { ActionButton } from '../../widgets/ActionButton';
-import { BrandMark, BrandWordmark, HeroBackdrop } from '../../widgets/brand';
 import { useMounted } from '../../widgets/useMounted';
-import { LanguagePicker } from '../language/LanguagePicker';
-import { PolicyLinks } from '../policies/PolicyLinks';
-import { InAppBrowserNotice } from './InAppBrowserNotice';
+import { SignInView } from './SignInView';
 
-export function SignInScreen() {
-  const tr = useTr();
+export function SignInScreen({
+  pressedEarly = false,
+  onPressTaken,
+}: {
+  /** "Continue with Google" was pressed on the sign-in screen drawn before the app had started. */
+  pressedEarly?: boolean;
+  onPressTaken?: () => void;
+}) {
   const service = useAppService();
-  const language = useMaybeLanguage();
-  const navigation = useNavigation();
   const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusy] = useState(pressedEarly);
   const [error, setError] = useState<unknown>(undefined);
-  const [place] = useState(currentBrowserPlace);
 
-  async function signIn() {
-    if (busy) return;
+  const signIn = useCallback(async () => {
     setBusy(true);
     setError(undefined);
     try {
@@ -36,44 +26,24 @@ export function SignInScreen() {
     } finally {
       if (mounted()) setBusy(false);
     }
-  }
+  }, [service, mounted]);
+
+  // The early press is carried out once, now that the service is here.
+  const early = useRef(pressedEarly);
+  useEffect(() => {
+    if (!early.current) return;
+    early.current = false;
+    onPressTaken?.();
+    void signIn();
+  }, [signIn, onPressTaken]);
 
   return (
-    <HeroBackdrop>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-        <BrandMark size={72} />
-        <Typography component="h1" sx={{ m: 0 }}>
-          <BrandWordmark size={56} />
-        </Typography>
-        {place.inAppBrowser === undefined ? (
-          <Box sx={{ width: '100%', mt: 2 }}>
-            <ActionButton
-              label={'Continue with Google'}
-              icon={<Login />}
-              busy={busy}
-              onPressed={() => void signIn()}
-            />
-          </Box>
-        ) : (
-          <InAppBrowserNotice place={place} />
-        )}
-        {error !== undefined && (
-          <Typography role="alert" sx={{ color: colors.error, textAlign: 'center' }}>
-            {tr(friendlyError(error))}
-          </Typography>
-        )}
-        <PolicyLinks />
-        {language && (
-          <Button
-            variant="text"
-            startIcon={<Translate />}
-            disabled={busy}
-            onClick={() => void navigation.push(<LanguagePicker language={language} firstRun={false} />)}
-          >
-            {tr('Language')}
-          </Button>
-        )}
-      </Box>
-    </HeroBackdrop>
+    <SignInView
+      busy={busy}
+      error={error}
+      onSignIn={() => {
+        if (!busy) void signIn();
+      }}
+    />
   );
 }

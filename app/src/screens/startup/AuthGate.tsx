@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigation } from '../../navigation/Navigator';
 import { DraftStore } from '../../services/storage/drafts';
 import { useAppService } from '../../services/cloud/ServiceScope';
@@ -6,8 +6,12 @@ import { SignInScreen } from '../signIn/SignInScreen';
 import { ErrorScreen } from './ErrorScreen';
 import { ProfileGate } from './ProfileGate';
 
-/** Sign-in while nobody is signed in; on any change of account, closes every page and clears the previous account. */
-export function AuthGate() {
+/**
+ * Sign-in while nobody is signed in; on any change of account, closes every page and clears the
+ * previous account. A press made on the sign-in screen before the app had started counts for the
+ * first sign-in screen only.
+ */
+export function AuthGate({ signInPressed = false }: { signInPressed?: boolean }) {
   const service = useAppService();
   const navigation = useNavigation();
   const [uid, setUid] = useState<string | null>(() => service.uid);
@@ -15,6 +19,12 @@ export function AuthGate() {
   /** Counts subscriptions, so Retry replaces a failed stream with a new one. */
   const [subscription, setSubscription] = useState(0);
   const seen = useRef<{ uid: string | null } | undefined>(undefined);
+  const [earlyPress, setEarlyPress] = useState(signInPressed);
+  const pressTaken = useCallback(() => setEarlyPress(false), []);
+  const signedIn = uid !== null;
+  useEffect(() => {
+    if (signedIn) setEarlyPress(false);
+  }, [signedIn]);
 
   useEffect(
     () =>
@@ -46,6 +56,6 @@ export function AuthGate() {
   }, [uid, navigation]);
 
   if (streamError !== undefined) return <ErrorScreen error={streamError} onRetry={resubscribe} />;
-  if (uid === null) return <SignInScreen />;
+  if (uid === null) return <SignInScreen pressedEarly={earlyPress} onPressTaken={pressTaken} />;
   return <ProfileGate key={uid} uid={uid} />;
 }

@@ -6,6 +6,7 @@ import { afterNextPaint } from '../../services/device/pageLoad';
 import { productName } from '../../widgets/brand';
 import { ErrorNotice } from '../../widgets/notices';
 import { PageBar } from '../../widgets/PageBar';
+import { EventDetailPage } from '../eventDetail/EventDetailPage';
 import { SplashScreen } from './SplashScreen';
 import { useProfileLoad } from './useProfileLoad';
 import { useSignOut } from './useSignOut';
@@ -17,8 +18,6 @@ const HomeShell = lazy(() => loadHomeShell().then((module) => ({ default: module
 const NotificationSession = lazy(() =>
   loadNotificationSession().then((module) => ({ default: module.NotificationSession })),
 );
-// The page a card opens, at hand by the time Home has drawn, so a tap draws it without waiting.
-const loadEventPage = () => import('../eventDetail/EventDetailScreen');
 const ProfileSetupScreen = lazy(() =>
   import('../profile/ProfileSetupScreen').then((module) => ({ default: module.ProfileSetupScreen })),
 );
@@ -36,7 +35,8 @@ export function ProfileGate({ uid }: { uid: string }) {
   }, [service]);
   const home = shown.kind === 'profile' && shown.profile !== null;
   useEffect(() => {
-    if (home) afterNextPaint(() => void loadEventPage().catch(() => undefined));
+    // The page a card opens, at hand by the time Home has drawn, so a tap draws it without waiting.
+    if (home) afterNextPaint(() => void EventDetailPage.preload().catch(() => undefined));
   }, [home]);
 
   if (shown.kind === 'none') return <SplashScreen />;

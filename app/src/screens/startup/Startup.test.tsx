@@ -140,6 +140,28 @@ describe('start-up', () => {
     expect(startService).toHaveBeenCalledTimes(2);
   });
 
+  it('shows sign-in while the cloud starts, and signs in once it has when pressed before', async () => {
+    const { service, switchTo } = fakeService();
+    let ready: (service: AppService) => void = () => {};
+    await start({ stored: 'en', startService: () => new Promise((resolve) => (ready = resolve)) });
+    fireEvent.click(await screen.findByRole('button', { name: 'Continue with Google' }));
+    expect(screen.getByRole('button', { name: 'Please wait…' })).toBeTruthy();
+    await act(async () => ready(service));
+    expect(service.signIn).toHaveBeenCalledOnce();
+    // The press counted for that sign-in only: after a sign-out the screen waits for a new one.
+    switchTo('u1');
+    await act(async () => service.signOut());
+    expect(await screen.findByRole('button', { name: 'Continue with Google' })).toBeTruthy();
+    expect(service.signIn).toHaveBeenCalledOnce();
+  });
+
+  it('shows the start-up screen, not sign-in, while the cloud starts for a returning user', async () => {
+    localStorage.setItem('tavrio.lastAccount', 'u1');
+    await start({ stored: 'en', startService: () => new Promise(() => {}) });
+    expect(await screen.findByRole('progressbar', { name: 'Please wait…' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Continue with Google' })).toBeNull();
+  });
+
   it('shows the language panel when site storage is blocked, and loads again on Retry', async () => {
     const preferences = new MemoryPreferences({ 'tavrio.language': 'en' });
     preferences.failing = true;

@@ -1,14 +1,16 @@
 import { Box, CircularProgress } from '@mui/material';
 import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { AppLanguage } from '../../l10n/appLanguage';
-import type { PrerenderedScreen } from '../../prerender/pageScreen';
+import type { PrerenderedScreen, TakenOverScreen } from '../../prerender/pageScreen';
 import { useTr } from '../../l10n/LanguageScope';
 import type { AppService } from '../../services/cloud/appService';
 import { AppFailure, withTimeLimit } from '../../services/cloud/failures';
 import { ServiceScope } from '../../services/cloud/ServiceScope';
+import { browserLastAccount } from '../../services/signIn/lastAccount';
 import { useLatestLoad } from '../../widgets/useLatestLoad';
 import { useMounted } from '../../widgets/useMounted';
 import { LanguagePicker } from '../language/LanguagePicker';
+import { SignInView } from '../signIn/SignInView';
 import { visitorEventLink } from '../publicEvent/visitorLink';
 import type { AuthGate } from './AuthGate';
 import { ErrorScreen } from './ErrorScreen';
@@ -30,7 +32,7 @@ const startFailure = new AppFailure(
 );
 export const cloudStartLimitMs = 25_000;
 
-export type { PrerenderedScreen };
+export type { PrerenderedScreen, TakenOverScreen };
 
 type Cloud =
   | { state: 'idle' }
@@ -50,6 +52,7 @@ export function Startup({
   onFirstScreen,
   prerendered,
   visitorLink = visitorEventLink,
+  signedInHere = () => browserLastAccount().read() !== null,
 }: {
   language: AppLanguage;
   /** Starts the cloud and the service; `signal` aborts once this attempt has been given up. */
@@ -58,9 +61,11 @@ export function Startup({
   /** Told when the first screen past the stored language has been drawn. */
   onFirstScreen?: () => void;
   /** The screen already in the page: drawn while the language loads, so the page's own is taken over. */
-  prerendered?: PrerenderedScreen;
+  prerendered?: TakenOverScreen;
   /** The event of the shared link the app was opened at, when nobody seems signed in here. */
   visitorLink?: () => string | undefined;
+  /** Whether an account was last signed in on this device; else the cloud's start ends at sign-in. */
+  signedInHere?: () => boolean;
 }) {
   const { chosen } = useSyncExternalStore(language.subscribe, language.getSnapshot, language.getSnapshot);
   const tr = useTr();
@@ -68,6 +73,17 @@ export function Startup({
   const [languageState, setLanguageState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [cloud, setCloud] = useState<Cloud>({ state: 'idle' });
   const [visitorEvent, setVisitorEvent] = useState<string | undefined>(undefined);
+  // Nobody to check with the server: the sign-in screen shows while the cloud starts, and keeps a press.
+  const [signInFirst] = useState(() => !signedInHere());
+  const [signInPressed, setSignInPressed] = useState(false);
+  // A press on the page's own sign-in screen, after the first render has taken that screen over.
+  const pressedInPage = prerendered?.signInPressed === true;
+  useEffect(() => {
+    if (pressedInPage) setSignInPressed(true);
+  }, [pressedInPage]);
+  const earlySignIn = (
+    <SignInView busy={signInPressed} error={undefined} onSignIn={() => setSignInPressed(true)} />
+  );
 
   const loadLanguage = useCallback(() => {
     setLanguageState('loading');
@@ -109,8 +125,9 @@ export function Startup({
   }, [languageState, chosen, cloud.state, start, visitorEvent]);
 
   if (languageState === 'loading') {
-    if (prerendered === 'picker') return <LanguagePicker language={language} firstRun />;
-    if (prerendered === 'splash') return <SplashScreen />;
+    if (prerendered?.screen === 'picker') return <LanguagePicker language={language} firstRun />;
+    if (prerendered?.screen === 'splash') return <SplashScreen />;
+    if (prerendered?.screen === 'signIn') return earlySignIn;
     return (
       <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
         <CircularProgress aria-label={tr('Please wait…')} />
@@ -131,10 +148,10 @@ export function Startup({
   }
   if (!chosen) return <LanguagePicker language={language} firstRun />;
   if (cloud.state === 'failed') return <ErrorScreen error={cloud.error} onRetry={start} />;
-  if (cloud.state !== 'ready') return <SplashScreen />;
+  if (cloud.state !== 'ready') return signInFirst ? earlySignIn : <SplashScreen />;
   return (
     <ServiceScope service={cloud.service}>
-      <cloud.Gate />
+      <cloud.Gate signInPressed={signInPressed} />
       {localStack && (
         <Suspense fallback={null}>
           <LocalAccountChooser />

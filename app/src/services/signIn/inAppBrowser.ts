@@ -14,6 +14,9 @@ const inAppMarks: readonly (readonly [name: string, mark: RegExp])[] = [
   ['Android web view', /; wv\)/],
 ];
 
+/** Any of the marks, for the page's own script, which draws the sign-in screen only outside them. */
+export const inAppBrowserPattern = inAppMarks.map(([, mark]) => mark.source).join('|');
+
 /** The in-app browser the user agent names, or undefined in a browser of its own. */
 export function inAppBrowserName(userAgent: string): string | undefined {
   return inAppMarks.find(([, mark]) => mark.test(userAgent))?.[0];
@@ -40,6 +43,8 @@ export interface BrowserPlace {
 }
 
 export function currentBrowserPlace(): BrowserPlace {
+  // The build draws the sign-in screen with no browser at all: as a browser of its own shows it.
+  if (typeof window === 'undefined') return { inAppBrowser: undefined, address: '', chromeAddress: '' };
   const userAgent = navigator.userAgent;
   const address = window.location.href;
   return {

@@ -4,7 +4,7 @@ export interface LastAccount {
   write(uid: string | null): void;
 }
 
-const lastAccountKey = 'tavrio.lastAccount';
+export const lastAccountKey = 'tavrio.lastAccount';
 
 /**
  * Kept in the browser's storage, which answers at once: a returning user's screens can then draw what
