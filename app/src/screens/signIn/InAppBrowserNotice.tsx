@@ -1,14 +1,16 @@
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import OpenInBrowser from '@mui/icons-material/OpenInBrowser';
 import { Box, Button, Typography } from '@mui/material';
+import { useState } from 'react';
 import { useTr } from '../../l10n/LanguageScope';
-import type { BrowserPlace } from '../../services/signIn/inAppBrowser';
+import { currentBrowserPlace } from '../../services/signIn/browserPlace';
 import { colors } from '../../theme/colors';
 import { useOverlays } from '../../widgets/overlays';
 
 /** Stands in for Google sign-in where Google refuses it: the way out to a browser of its own. */
-export function InAppBrowserNotice({ place }: { place: BrowserPlace }) {
+export function InAppBrowserNotice() {
   const tr = useTr();
+  const [place] = useState(currentBrowserPlace);
   const { copyText } = useOverlays();
   return (
     <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 1.5, mt: 2 }}>

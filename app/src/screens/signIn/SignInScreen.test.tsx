@@ -63,7 +63,7 @@ describe('SignInScreen in an in-app browser', () => {
     await renderSignIn(async () => {});
 
     expect(screen.queryByRole('button', { name: 'Continue with Google' })).toBeNull();
-    expect(screen.getByText(/Google doesn’t allow sign-in inside this app’s browser/)).toBeTruthy();
+    expect(await screen.findByText(/Google doesn’t allow sign-in inside this app’s browser/)).toBeTruthy();
     expect(screen.getByRole('link', { name: 'Open in Chrome' }).getAttribute('href')).toBe(
       `intent://${window.location.host}/e/0123456789abcdef0123#Intent;scheme=http;package=com.android.chrome;end`,
     );

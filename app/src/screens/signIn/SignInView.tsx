@@ -1,17 +1,21 @@
 import Login from '@mui/icons-material/Login';
 import Translate from '@mui/icons-material/Translate';
 import { Box, Button, Typography } from '@mui/material';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { useMaybeLanguage, useTr } from '../../l10n/LanguageScope';
 import { useNavigation } from '../../navigation/Navigator';
 import { friendlyError } from '../../services/cloud/failures';
-import { currentBrowserPlace } from '../../services/signIn/inAppBrowser';
+import { currentInAppBrowser } from '../../services/signIn/inAppBrowser';
 import { colors } from '../../theme/colors';
 import { ActionButton } from '../../widgets/ActionButton';
 import { BrandMark, BrandWordmark, HeroBackdrop } from '../../widgets/brand';
 import { LanguagePicker } from '../language/LanguagePicker';
 import { PolicyLinks } from '../policies/PolicyLinks';
-import { InAppBrowserNotice } from './InAppBrowserNotice';
+
+// Rare, and never drawn into the page: it stays out of the first screen's script.
+const InAppBrowserNotice = lazy(() =>
+  import('./InAppBrowserNotice').then((module) => ({ default: module.InAppBrowserNotice })),
+);
 
 /**
  * The sign-in screen as it looks, whoever carries the press out: the signed-out gate once the app has
@@ -29,7 +33,7 @@ export function SignInView({
   const tr = useTr();
   const language = useMaybeLanguage();
   const navigation = useNavigation();
-  const [place] = useState(currentBrowserPlace);
+  const [inAppBrowser] = useState(currentInAppBrowser);
   return (
     <HeroBackdrop>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
@@ -37,12 +41,14 @@ export function SignInView({
         <Typography component="h1" sx={{ m: 0 }}>
           <BrandWordmark size={56} />
         </Typography>
-        {place.inAppBrowser === undefined ? (
+        {inAppBrowser === undefined ? (
           <Box sx={{ width: '100%', mt: 2 }}>
             <ActionButton label={'Continue with Google'} icon={<Login />} busy={busy} onPressed={onSignIn} />
           </Box>
         ) : (
-          <InAppBrowserNotice place={place} />
+          <Suspense fallback={null}>
+            <InAppBrowserNotice />
+          </Suspense>
         )}
         {error !== undefined && (
           <Typography role="alert" sx={{ color: colors.error, textAlign: 'center' }}>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { chromeAddress, inAppBrowserName } from './inAppBrowser';
+import { chromeAddress } from './browserPlace';
+import { inAppBrowserName } from './inAppBrowser';
 
 const userAgents = {
   chromeAndroid:

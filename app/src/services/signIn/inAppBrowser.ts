@@ -22,34 +22,7 @@ export function inAppBrowserName(userAgent: string): string | undefined {
   return inAppMarks.find(([, mark]) => mark.test(userAgent))?.[0];
 }
 
-/**
- * The address that leaves the in-app browser for Chrome: on Android an intent for Chrome to open the
- * same address; elsewhere the address itself, which the browser's own menu can open outside.
- */
-export function chromeAddress(address: string, userAgent: string): string {
-  const url = new URL(address);
-  if (!/\bAndroid\b/.test(userAgent) || !/^https?:$/.test(url.protocol)) return url.href;
-  const scheme = url.protocol.slice(0, -1);
-  // An intent's fragment is its own, so the page's fragment cannot travel; the app keeps its state in paths.
-  return `intent://${url.host}${url.pathname}${url.search}#Intent;scheme=${scheme};package=com.android.chrome;end`;
-}
-
-/** Where the sign-in screen stands: the in-app browser it runs in, if any, and the way out of it. */
-export interface BrowserPlace {
-  readonly inAppBrowser: string | undefined;
-  /** The current address, event link included. */
-  readonly address: string;
-  readonly chromeAddress: string;
-}
-
-export function currentBrowserPlace(): BrowserPlace {
-  // The build draws the sign-in screen with no browser at all: as a browser of its own shows it.
-  if (typeof window === 'undefined') return { inAppBrowser: undefined, address: '', chromeAddress: '' };
-  const userAgent = navigator.userAgent;
-  const address = window.location.href;
-  return {
-    inAppBrowser: inAppBrowserName(userAgent),
-    address,
-    chromeAddress: chromeAddress(address, userAgent),
-  };
+/** The in-app browser this page runs in; none while the build draws the page, as in a browser of its own. */
+export function currentInAppBrowser(): string | undefined {
+  return typeof navigator === 'undefined' ? undefined : inAppBrowserName(navigator.userAgent);
 }
