@@ -27,6 +27,8 @@ import type { AnswerStore } from '../storage/answerStore';
 /** How one request reaches the `tournament` callable; a fake stands in for it in tests. */
 export interface CallableTransport {
   call(data: JsonObject): Promise<unknown>;
+  /** Loads what the first call needs ahead of it, where loading takes a while. */
+  prepare?(): void;
 }
 
 /** The signed-in identity; the Firebase Auth implementation lives beside the sign-in client. */
@@ -133,6 +135,9 @@ export class FirebaseAppService implements AppService {
   }
 
   signIn() {
+    // The profile and Home's list are asked for the moment Auth is done: what they need loads meanwhile.
+    this.transport.prepare?.();
+    void loadDecoders().catch(() => undefined);
     return this.identity.signIn();
   }
 

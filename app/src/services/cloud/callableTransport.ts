@@ -27,5 +27,8 @@ export function firebaseTransport(
         throw error;
       },
     ));
-  return { call: async (data) => (await (await tournament())(data)).data };
+  return {
+    call: async (data) => (await (await tournament())(data)).data,
+    prepare: () => void tournament().catch(() => undefined),
+  };
 }
