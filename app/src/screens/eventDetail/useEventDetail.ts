@@ -211,10 +211,13 @@ export function useEventDetail(eventId: string, pages: DetailPages, preview?: To
         action: 'generateKey',
         params: count === 1 ? { eventId } : { eventId, count },
         request: `key.${eventId}`,
-        // Kept as the latest key before the request settles, so a lost answer is asked for again.
-        accept: (answer) => drafts().write(`key.${eventId}`, answer),
+        // Kept as the latest key before the request settles, so a lost answer is asked for again;
+        // shown once kept, without waiting for the settling.
+        accept: async (answer) => {
+          await drafts().write(`key.${eventId}`, answer);
+          if (mounted()) dispatch({ type: 'keyGenerated', key: keyOf(answer) });
+        },
         succeeded: (answer) => {
-          dispatch({ type: 'keyGenerated', key: keyOf(answer) });
           if (answer.voidedOldestKey === true) showMessage('Your oldest unused key no longer works.');
           else if (count > 1) showMessage(`${digits(count, code)} keys made`);
         },
