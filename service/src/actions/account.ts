@@ -6,6 +6,19 @@ import { dropUnusedPhotos, photosOfAccount } from '../photos';
 import { inLiveMatch } from './profile';
 import { leaveTeamsToCome } from './teams';
 
+/** The tables holding rows of one account alone, by the column naming it. */
+const ownedRows: readonly (readonly [table: string, column: string])[] = [
+  ...['profiles', 'devices', 'receipts', 'join_locks', 'account_join_locks', 'wrong_keys'].map(
+    (table) => [table, 'uid'] as const,
+  ),
+  ['notifications', 'recipient_uid'],
+];
+
+/** Deletes all of them in one statement: each part runs to completion, read or not. */
+const deleteOwnedRows = `WITH ${ownedRows
+  .map(([table, column]) => `${table}_gone AS (DELETE FROM ${table} WHERE ${column} = $1)`)
+  .join(', ')} SELECT 1`;
+
 /**
  * Removes the caller's data: hosted events that have not ended are cancelled, ended ones stay as
  * history without the host's details, and the caller's roster entries lose their personal details.
@@ -50,10 +63,7 @@ export async function deleteAccount({ sql, uid, now, outbox }: ActionScope): Pro
      WHERE uid = $1`,
     [uid],
   );
-  for (const table of ['profiles', 'devices', 'receipts', 'join_locks', 'account_join_locks', 'wrong_keys']) {
-    void sql.send(`DELETE FROM ${table} WHERE uid = $1`, [uid]);
-  }
-  void sql.send('DELETE FROM notifications WHERE recipient_uid = $1', [uid]);
+  void sql.send(deleteOwnedRows, [uid]);
   dropUnusedPhotos(sql, photos);
   void sql.send('INSERT INTO deleted_accounts (uid, deleted_at) VALUES ($1, $2)', [uid, now]);
   return {};
