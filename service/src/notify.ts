@@ -30,21 +30,31 @@ export class Outbox {
    * each recipient's account is held as the call holds its own, so a deletion cannot commit in between.
    */
   notify(recipients: readonly string[], event: { id: string; title: string }, type: NotificationType): void {
-    const uids = [...new Set(recipients)];
-    if (uids.length === 0) return;
+    this.notifyEach(event, [{ recipients, type }]);
+  }
+
+  /** As `notify`, for several types at once, written in one statement. */
+  notifyEach(
+    event: { id: string; title: string },
+    notices: readonly { recipients: readonly string[]; type: NotificationType }[],
+  ): void {
+    const pairs = notices.flatMap(({ recipients, type }) =>
+      [...new Set(recipients)].map((uid) => ({ uid, type })),
+    );
+    if (pairs.length === 0) return;
     this.write(
-      'SELECT id, uid FROM unnest($1::text[], $7::text[]) AS listed (id, uid)',
-      uids.length,
+      'SELECT id, uid, type FROM unnest($1::text[], $7::text[], $4::text[]) AS listed (id, uid, type)',
+      pairs.length,
       event,
-      type,
-      [uids],
+      pairs.map((pair) => pair.type),
+      [pairs.map((pair) => pair.uid)],
     );
   }
 
   /** As `notify`, to the event's current players, read with the writing: no round trip of its own. */
   notifyPlayers(event: { id: string; title: string; max_players: number }, type: NotificationType): void {
     this.write(
-      `SELECT ($1::text[])[row_number() OVER (ORDER BY seq)] AS id, uid FROM entries
+      `SELECT ($1::text[])[row_number() OVER (ORDER BY seq)] AS id, uid, $4::text AS type FROM entries
        WHERE event_id = $2::text AND status = ${sqlStatus('joined')}`,
       event.max_players,
       event,
@@ -53,12 +63,15 @@ export class Outbox {
     );
   }
 
-  /** `recipients` selects (id, uid) pairs, drawing ids from `$1`, the `idCount` made for them. */
+  /**
+   * `recipients` selects (id, uid, type) triples, drawing ids from `$1`, the `idCount` made for them, and
+   * types from `$4` (`types`).
+   */
   private write(
     recipients: string,
     idCount: number,
     event: { id: string; title: string },
-    type: NotificationType,
+    types: NotificationType | readonly NotificationType[],
     values: unknown[],
   ): void {
     // One draw for every id: a draw costs more than the bytes it makes.
@@ -68,22 +81,22 @@ export class Outbox {
       `WITH given AS (${recipients}), kept AS (
          SELECT hold_recipients(array_agg(uid)) AS uids FROM given
        ), incoming AS (
-         SELECT id, uid FROM given, kept WHERE given.uid = ANY (kept.uids)
+         SELECT id, uid, type FROM given, kept WHERE given.uid = ANY (kept.uids)
        ), merged AS (
          UPDATE notifications entry SET event_title = $3::text, read = false FROM incoming
-         WHERE entry.recipient_uid = incoming.uid AND entry.event_id = $2::text AND entry.type = $4::text
+         WHERE entry.recipient_uid = incoming.uid AND entry.event_id = $2::text AND entry.type = incoming.type
            AND entry.created_at > $5::bigint - $6::bigint
-         RETURNING entry.recipient_uid
+         RETURNING entry.recipient_uid, entry.type
        ), created AS (
          INSERT INTO notifications (id, recipient_uid, event_id, event_title, type, created_at)
-         SELECT id, uid, $2::text, $3::text, $4::text, $5::bigint FROM incoming
-         WHERE uid NOT IN (SELECT recipient_uid FROM merged)
+         SELECT id, uid, $2::text, $3::text, type, $5::bigint FROM incoming
+         WHERE (uid, type) NOT IN (SELECT recipient_uid, type FROM merged)
          RETURNING id
        ), queued AS (
          INSERT INTO push_queue (notification_id, queued_at) SELECT id, $5::bigint FROM created RETURNING 1
        )
        SELECT count(*)::int AS queued FROM queued`,
-      [ids, event.id, event.title, type, this.now, mergeWindowMs, ...values],
+      [ids, event.id, event.title, types, this.now, mergeWindowMs, ...values],
     );
     written.then(
       ([row]) => {

@@ -228,7 +228,7 @@ describe('stored photos', () => {
     const step = migrationFiles.find((file) => file.text.includes('CREATE TABLE photos'))!;
     const legacy = jpegBytes(8_000);
     await service.db.query(
-      'DROP INDEX profiles_by_photo, entries_by_photo, events_by_owner_photo; DROP TABLE photos',
+      'DROP INDEX profiles_by_stored_photo, entries_by_stored_photo, events_by_stored_owner_photo; DROP TABLE photos',
     );
     await service.mutate('legacy', 'saveProfile', profileParams('legacy'));
     const eventId = await service.createEvent('legacy');

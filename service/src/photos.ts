@@ -4,7 +4,7 @@
  */
 import { serviceRegion } from '@tavrio/core';
 import { createHash } from 'node:crypto';
-import type { Sql } from './db/database';
+import type { Sql, TransactionSql } from './db/database';
 import { refuse, sentences } from './errors';
 import { isWholeJpeg } from './photosJpeg';
 
@@ -123,18 +123,24 @@ export async function photosOfAccount(sql: Sql, uid: string): Promise<string[]> 
   return rows.map((row) => row.photo);
 }
 
-/** Deletes those of the given stored photos that no profile, roster entry or event refers to any more. */
-export async function dropUnusedPhotos(sql: Sql, stored: readonly string[]): Promise<void> {
+/**
+ * Deletes those of the given stored photos that no profile, roster entry or event refers to any more.
+ * Sent without waiting: it travels with the next statement or the commit, and fails the change with it.
+ */
+export function dropUnusedPhotos(sql: TransactionSql, stored: readonly string[]): void {
   const references = stored.filter((photo) => photo.startsWith(referencePrefix));
   const hashes = [...new Set(references.map((photo) => photo.slice(referencePrefix.length)))];
   if (hashes.length === 0) return;
   // Lock first: a save that stores or names one of these waits, or finds it gone and refuses.
-  await sql.query('SELECT hash FROM photos WHERE hash = ANY($1) ORDER BY hash FOR UPDATE', [hashes]);
-  await sql.query(
+  void sql.send('SELECT hash FROM photos WHERE hash = ANY($1) ORDER BY hash FOR UPDATE', [hashes]);
+  // The indexes by photo hold stored pictures only; the repeated prefix test lets each check use them.
+  const stillUsed = (table: string, column: string) =>
+    `EXISTS (SELECT 1 FROM ${table} WHERE ${column} = $2 || p.hash AND ${column} LIKE '${referencePrefix}%')`;
+  void sql.send(
     `DELETE FROM photos p WHERE p.hash = ANY($1)
-       AND NOT EXISTS (SELECT 1 FROM profiles WHERE photo = $2 || p.hash)
-       AND NOT EXISTS (SELECT 1 FROM entries WHERE photo = $2 || p.hash)
-       AND NOT EXISTS (SELECT 1 FROM events WHERE owner_photo = $2 || p.hash)`,
+       AND NOT ${stillUsed('profiles', 'photo')}
+       AND NOT ${stillUsed('entries', 'photo')}
+       AND NOT ${stillUsed('events', 'owner_photo')}`,
     [hashes, referencePrefix],
   );
 }

@@ -204,7 +204,9 @@ async function runDeleteAccount(context: ServiceContext, uid: string): Promise<J
   const now = context.clock();
   let outbox: Outbox | undefined;
   await context.db.transaction(async (sql) => {
-    await sql.query(holdAccountAlone, [uid]);
+    // Ahead of everything deletion reads, without waiting: the server takes it first, and a hold it
+    // cannot take fails every statement behind it.
+    void sql.send(holdAccountAlone, [uid]);
     outbox = new Outbox(sql, now);
     await deleteAccount({ sql, uid, now, outbox });
   });

@@ -6,6 +6,19 @@ import { dropUnusedPhotos, photosOfAccount } from '../photos';
 import { inLiveMatch } from './profile';
 import { leaveTeamsToCome } from './teams';
 
+/** The tables holding rows of one account alone, by the column naming it. */
+const ownedRows: readonly (readonly [table: string, column: string])[] = [
+  ...['profiles', 'devices', 'receipts', 'join_locks', 'account_join_locks', 'wrong_keys'].map(
+    (table) => [table, 'uid'] as const,
+  ),
+  ['notifications', 'recipient_uid'],
+];
+
+/** Deletes all of them in one statement: each part runs to completion, read or not. */
+const deleteOwnedRows = `WITH ${ownedRows
+  .map(([table, column]) => `${table}_gone AS (DELETE FROM ${table} WHERE ${column} = $1)`)
+  .join(', ')} SELECT 1`;
+
 /**
  * Removes the caller's data: hosted events that have not ended are cancelled, ended ones stay as
  * history without the host's details, and the caller's roster entries lose their personal details.
@@ -13,7 +26,8 @@ import { leaveTeamsToCome } from './teams';
  */
 export async function deleteAccount({ sql, uid, now, outbox }: ActionScope): Promise<EmptyAnswer> {
   // Sent together and run in this order. The profile is held until this commits: a create or join
-  // copying from it waits, then finds it gone. Then the hosted events are held.
+  // copying from it waits, then finds it gone. Then the hosted events are held, and the caller leaves
+  // the teams of matches to come; a refusal below rolls that back, and a repeat finds none to leave.
   const [, deleted, live, photos, hosted] = await Promise.all([
     sql.query('SELECT 1 FROM profiles WHERE uid = $1 FOR UPDATE', [uid]),
     sql.query('SELECT 1 FROM deleted_accounts WHERE uid = $1', [uid]),
@@ -23,6 +37,7 @@ export async function deleteAccount({ sql, uid, now, outbox }: ActionScope): Pro
       'SELECT id, title, status, max_players FROM events WHERE owner_id = $1 FOR UPDATE',
       [uid],
     ),
+    leaveTeamsToCome(sql, uid),
   ]);
   // A repeat after a lost answer has nothing left to remove; the sign-in side is finished by the caller.
   if (deleted.length > 0) return {};
@@ -48,12 +63,8 @@ export async function deleteAccount({ sql, uid, now, outbox }: ActionScope): Pro
      WHERE uid = $1`,
     [uid],
   );
-  await leaveTeamsToCome(sql, uid);
-  for (const table of ['profiles', 'devices', 'receipts', 'join_locks', 'account_join_locks', 'wrong_keys']) {
-    void sql.send(`DELETE FROM ${table} WHERE uid = $1`, [uid]);
-  }
-  void sql.send('DELETE FROM notifications WHERE recipient_uid = $1', [uid]);
-  await dropUnusedPhotos(sql, photos);
+  void sql.send(deleteOwnedRows, [uid]);
+  dropUnusedPhotos(sql, photos);
   void sql.send('INSERT INTO deleted_accounts (uid, deleted_at) VALUES ($1, $2)', [uid, now]);
   return {};
 }

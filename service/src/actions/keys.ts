@@ -151,8 +151,10 @@ export async function join(
   if (lockOuts.length > 0) throw refuse('resource-exhausted', sentences.tooManyWrongKeys);
   if (used.length === 0) await countWrongKey(sql, event.id, uid, now);
   addEntry(sql, event, uid, player, now);
-  outbox.notify([event.owner_id], event, 'player_joined');
-  outbox.notify([uid], event, 'joined');
+  outbox.notifyEach(event, [
+    { recipients: [event.owner_id], type: 'player_joined' },
+    { recipients: [uid], type: 'joined' },
+  ]);
   return { eventId: event.id };
 }
 

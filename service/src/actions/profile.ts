@@ -102,6 +102,6 @@ export async function saveProfile(scope: ActionScope, params: ParamsOf<'saveProf
        policy_version = $7, updated_at = $8`,
     [scope.uid, realName, gameName, gameId, phone, storedPhoto, policyVersion, scope.now],
   );
-  if (previous && previous.photo !== storedPhoto) await dropUnusedPhotos(scope.sql, [previous.photo]);
+  if (previous && previous.photo !== storedPhoto) dropUnusedPhotos(scope.sql, [previous.photo]);
   return {};
 }

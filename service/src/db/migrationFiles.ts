@@ -13,6 +13,7 @@ import holdRecipients from '../../migrations/0012_hold_recipients.sql?raw';
 import hosting from '../../migrations/0013_hosting.sql?raw';
 import hostRecords from '../../migrations/0014_host_records.sql?raw';
 import teamsAndPointTables from '../../migrations/0015_teams_and_point_tables.sql?raw';
+import leanHotWrites from '../../migrations/0016_lean_hot_writes.sql?raw';
 
 export interface MigrationFile {
   /** The file's name in `service/migrations`; its number is its step. */
@@ -40,4 +41,5 @@ export const migrationFiles: readonly MigrationFile[] = [
   { name: '0013_hosting.sql', text: hosting },
   { name: '0014_host_records.sql', text: hostRecords },
   { name: '0015_teams_and_point_tables.sql', text: teamsAndPointTables },
+  { name: '0016_lean_hot_writes.sql', text: leanHotWrites },
 ];
