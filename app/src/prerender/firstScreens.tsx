@@ -19,7 +19,7 @@ export interface FirstScreens {
   splash: Record<LanguageCode, string>;
   /** The sign-in screen of a device nobody is signed in on, in each language. */
   signIn: Record<LanguageCode, string>;
-  /** Every style the screens use, as the browser's style cache finds and keeps it. */
+  /** Every style the screens use, in the tags the browser's style caches find and keep them in. */
   styleTag: string;
   /** What the page's own script needs: where the language and the last account are stored, what an
    * event link starts with, the marks of in-app browsers, and the face the theme names. */
@@ -55,9 +55,19 @@ export function drawFirstScreens(): FirstScreens {
   const styles = Object.entries(cache.inserted).filter(
     (entry): entry is [string, string] => typeof entry[1] === 'string',
   );
-  const names = styles.map(([name]) => name).join(' ');
-  const rules = styles.map(([, rule]) => rule).join('');
-  const styleTag = `<style data-emotion="css ${names}">${rules}</style>`;
+  // Global styles (the baseline) each in a tag of their own, as the browser's global styles take
+  // over a tag named for them instead of writing their rules again; the class and keyframe rules in
+  // one, as its cache takes them over. Both are already in place (`data-s`), so neither tag is moved.
+  const ofCache = ([, rule]: [string, string]) =>
+    rule.startsWith(`.${cache.key}-`) || /^@(-[a-z]+-)?keyframes /.test(rule);
+  const scoped = styles.filter(ofCache);
+  const globals = styles.filter((style) => !ofCache(style));
+  const names = scoped.map(([name]) => name).join(' ');
+  const rules = scoped.map(([, rule]) => rule).join('');
+  const styleTag =
+    globals
+      .map(([name, rule]) => `<style data-emotion="${cache.key}-global ${name}" data-s="">${rule}</style>`)
+      .join('') + `<style data-emotion="${cache.key} ${names}" data-s="">${rules}</style>`;
   return {
     picker,
     splash,
