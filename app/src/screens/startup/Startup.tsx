@@ -1,7 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { AppLanguage } from '../../l10n/appLanguage';
-import type { PrerenderedScreen, TakenOverScreen } from '../../prerender/pageScreen';
+import type { TakenOverScreen } from '../../prerender/pageScreen';
 import { useTr } from '../../l10n/LanguageScope';
 import type { AppService } from '../../services/cloud/appService';
 import { AppFailure, withTimeLimit } from '../../services/cloud/failures';
@@ -32,7 +32,7 @@ const startFailure = new AppFailure(
 );
 export const cloudStartLimitMs = 25_000;
 
-export type { PrerenderedScreen, TakenOverScreen };
+export type { TakenOverScreen };
 
 type Cloud =
   | { state: 'idle' }
@@ -52,7 +52,6 @@ export function Startup({
   onFirstScreen,
   prerendered,
   visitorLink = visitorEventLink,
-  signedInHere = () => browserLastAccount().read() !== null,
 }: {
   language: AppLanguage;
   /** Starts the cloud and the service; `signal` aborts once this attempt has been given up. */
@@ -64,8 +63,6 @@ export function Startup({
   prerendered?: TakenOverScreen;
   /** The event of the shared link the app was opened at, when nobody seems signed in here. */
   visitorLink?: () => string | undefined;
-  /** Whether an account was last signed in on this device; else the cloud's start ends at sign-in. */
-  signedInHere?: () => boolean;
 }) {
   const { chosen } = useSyncExternalStore(language.subscribe, language.getSnapshot, language.getSnapshot);
   const tr = useTr();
@@ -74,7 +71,7 @@ export function Startup({
   const [cloud, setCloud] = useState<Cloud>({ state: 'idle' });
   const [visitorEvent, setVisitorEvent] = useState<string | undefined>(undefined);
   // Nobody to check with the server: the sign-in screen shows while the cloud starts, and keeps a press.
-  const [signInFirst] = useState(() => !signedInHere());
+  const [signInFirst] = useState(() => browserLastAccount().read() === null);
   const [signInPressed, setSignInPressed] = useState(false);
   // A press on the page's own sign-in screen, after the first render has taken that screen over.
   const pressedInPage = prerendered?.signInPressed === true;
