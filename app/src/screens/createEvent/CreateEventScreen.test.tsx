@@ -166,6 +166,7 @@ describe('CreateEventScreen', () => {
     },
   );
 
+  // Two forms and the event's page under jsdom: over 10 s alone, and more while other suites run.
   it('keeps a submission whose answer was lost, across a restart, and recovers it unchanged', async () => {
     localStorage.setItem(draftKey, JSON.stringify(draft()));
     const service = fakeService('host');
@@ -197,7 +198,7 @@ describe('CreateEventScreen', () => {
     expect(await screen.findByRole('heading', { name: 'Friday Clash' })).toBeTruthy();
     expect(service.event).toHaveBeenCalledWith('new-event');
     expect([localStorage.getItem(draftKey), localStorage.getItem(requestKey)]).toEqual([null, null]);
-  });
+  }, 45_000);
 
   it('publishes Bangla digits as the same numbers and gives way to the new event’s page', async () => {
     localStorage.setItem(draftKey, JSON.stringify(draft({ maxPlayers: '২৪', joinCoins: '২০' })));
