@@ -8,7 +8,7 @@ import type { ImagePicker } from '../../services/device/imagePicker';
 import { ImagePickerScope } from '../../services/device/imagePickerScope';
 import { BrowserPreferences, MemoryPreferences, type Preferences } from '../../services/storage/preferences';
 import { AppRoot } from './AppRoot';
-import { cloudStartLimitMs, Startup } from './Startup';
+import { cloudStartLimitMs, Startup, type TakenOverScreen } from './Startup';
 
 /** A service whose signed-in account the test switches. */
 function fakeService(overrides: Partial<AppService> = {}) {
@@ -59,6 +59,7 @@ async function start(options: {
   preferences?: Preferences;
   startService: (signal: AbortSignal) => Promise<AppService>;
   onFirstScreen?: () => void;
+  prerendered?: TakenOverScreen;
 }) {
   const language = new AppLanguage(
     options.preferences ??
@@ -72,6 +73,7 @@ async function start(options: {
           startService={options.startService}
           localStack={false}
           onFirstScreen={options.onFirstScreen}
+          prerendered={options.prerendered}
         />
       </AppRoot>
     </ImagePickerScope>,
@@ -140,10 +142,14 @@ describe('start-up', () => {
     expect(startService).toHaveBeenCalledTimes(2);
   });
 
-  it('shows sign-in while the cloud starts, and signs in once it has when pressed before', async () => {
+  it('keeps the drawn sign-in screen while the cloud starts, and signs in once it has when pressed before', async () => {
     const { service, switchTo } = fakeService();
     let ready: (service: AppService) => void = () => {};
-    await start({ stored: 'en', startService: () => new Promise((resolve) => (ready = resolve)) });
+    await start({
+      stored: 'en',
+      startService: () => new Promise((resolve) => (ready = resolve)),
+      prerendered: { screen: 'signIn' },
+    });
     fireEvent.click(await screen.findByRole('button', { name: 'Continue with Google' }));
     expect(screen.getByRole('button', { name: 'Please wait…' })).toBeTruthy();
     await act(async () => ready(service));
@@ -156,8 +162,11 @@ describe('start-up', () => {
   });
 
   it('shows the start-up screen, not sign-in, while the cloud starts for a returning user', async () => {
-    localStorage.setItem('tavrio.lastAccount', 'u1');
-    await start({ stored: 'en', startService: () => new Promise(() => {}) });
+    await start({
+      stored: 'en',
+      startService: () => new Promise(() => {}),
+      prerendered: { screen: 'splash' },
+    });
     expect(await screen.findByRole('progressbar', { name: 'Please wait…' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Continue with Google' })).toBeNull();
   });

@@ -6,7 +6,6 @@ import { useTr } from '../../l10n/LanguageScope';
 import type { AppService } from '../../services/cloud/appService';
 import { AppFailure, withTimeLimit } from '../../services/cloud/failures';
 import { ServiceScope } from '../../services/cloud/ServiceScope';
-import { browserLastAccount } from '../../services/signIn/lastAccount';
 import { useLatestLoad } from '../../widgets/useLatestLoad';
 import { useMounted } from '../../widgets/useMounted';
 import { LanguagePicker } from '../language/LanguagePicker';
@@ -70,8 +69,9 @@ export function Startup({
   const [languageState, setLanguageState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [cloud, setCloud] = useState<Cloud>({ state: 'idle' });
   const [visitorEvent, setVisitorEvent] = useState<string | undefined>(undefined);
-  // Nobody to check with the server: the sign-in screen shows while the cloud starts, and keeps a press.
-  const [signInFirst] = useState(() => browserLastAccount().read() === null);
+  // The page drew the sign-in screen (nobody to check with the server): it stays while the cloud
+  // starts, and keeps a press.
+  const signInFirst = prerendered?.screen === 'signIn';
   const [signInPressed, setSignInPressed] = useState(false);
   // A press on the page's own sign-in screen, after the first render has taken that screen over.
   const pressedInPage = prerendered?.signInPressed === true;
